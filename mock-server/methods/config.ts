@@ -1,0 +1,26 @@
+import { defineModule, ok, text } from '../registry'
+
+// The operator's settings. Without `mo` the base settings the configuration service reads;
+// with `mo` the settings of that screen or role.
+const BASE = {
+  sitename: '筑邻汇',
+  telnull: '0',
+  kefu_tel: '400-800-8000',
+}
+
+const BY_MO: Record<string, Record<string, unknown>> = {}
+
+/** Lets other mock modules add the settings of their `mo`. */
+export function registerConfig(mo: string, value: Record<string, unknown>): void {
+  BY_MO[mo] = value
+}
+
+export default defineModule({
+  methods: {
+    config: (ctx) => {
+      const mo = text(ctx.body, 'mo')
+      if (!mo) return ok({ ...BASE })
+      return ok(BY_MO[mo] ?? {})
+    },
+  },
+})

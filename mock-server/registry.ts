@@ -1,0 +1,55 @@
+import type { FormRecord } from './form'
+
+export interface Envelope {
+  errno: number
+  msg: string
+  data: unknown
+  [extra: string]: unknown
+}
+
+export interface MethodContext {
+  /** GET query parameters and POST form fields together, as the server reads them */
+  body: FormRecord
+  httpMethod: 'GET' | 'POST'
+  sessionid: string
+  /** the logged-in member's uid for this session, 0 when anonymous */
+  uid: number
+  /** e.g. http://127.0.0.1:8787, for picture addresses */
+  origin: string
+}
+
+export type MethodHandler = (ctx: MethodContext) => Envelope | Promise<Envelope>
+
+export interface MockModule {
+  /** puts the module's data back to its seed */
+  reset?: () => void
+  methods: Record<string, MethodHandler>
+}
+
+export function defineModule(m: MockModule): MockModule {
+  return m
+}
+
+export function ok(data: unknown = null, msg = '', extra: Record<string, unknown> = {}): Envelope {
+  return { errno: 0, msg, data, ...extra }
+}
+
+export function fail(msg: string, errno = 1, data: unknown = null, extra: Record<string, unknown> = {}): Envelope {
+  return { errno, msg, data, ...extra }
+}
+
+/** A field of the body as text ('' when missing). */
+export function text(body: FormRecord, key: string): string {
+  const v = body[key]
+  return typeof v === 'string' ? v : ''
+}
+
+export function num(body: FormRecord, key: string, fallback = 0): number {
+  const n = Number(text(body, key))
+  return text(body, key) === '' || Number.isNaN(n) ? fallback : n
+}
+
+/** A login is required: answers the server's refusal for anonymous calls. */
+export function needLogin(ctx: MethodContext): Envelope | null {
+  return ctx.uid > 0 ? null : fail('请先登录', 41009)
+}

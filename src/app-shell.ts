@@ -1,0 +1,87 @@
+import { onPushMessage, createNotification, getPushClientId, type PushMessage } from '@/platform/push'
+import { notificationsEnabled, statusBarHeight, deviceLine } from '@/platform/system'
+import { log, logError } from '@/utils/log'
+
+export interface GlobalData {
+  StatusBar: number
+  CustomBar: number
+}
+
+/** The custom bar is the status bar plus 50 px. */
+export function barHeights(statusBar: number): GlobalData {
+  return { StatusBar: statusBar, CustomBar: statusBar + 50 }
+}
+
+interface PushPayload {
+  title?: unknown
+  content?: unknown
+}
+
+function payloadOf(message: PushMessage | undefined): PushPayload {
+  let data = message?.data
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data) as unknown
+    } catch {
+      data = {}
+    }
+  }
+  return data && typeof data === 'object' ? (data as PushPayload) : {}
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** Every push event becomes one local notification, with defaults for a missing title or content. */
+export function handlePushMessage(message: PushMessage | undefined): void {
+  const payload = payloadOf(message)
+  createNotification(text(payload.title) || '新消息', text(payload.content) || '有新的通知内容')
+}
+
+let isPushRegistered = false
+
+/** Registers the push listener once per process, however often the app shows. */
+export function initPushService(): void {
+  if (isPushRegistered) return
+  onPushMessage(handlePushMessage)
+  isPushRegistered = true
+}
+
+export function pushRegistered(): boolean {
+  return isPushRegistered
+}
+
+/** Forgets the registration (tests start each case with a fresh process). */
+export function resetPushService(): void {
+  isPushRegistered = false
+}
+
+export function onAppLaunch(globalData: GlobalData): void {
+  void notificationsEnabled().then((enabled) => {
+    if (!enabled) uni.showModal({ content: '请开启通知权限' })
+  })
+  statusBarHeight().then(
+    (height) => {
+      Object.assign(globalData, barHeights(height))
+      uni.setStorageSync('StatusBar', globalData.StatusBar)
+      uni.setStorageSync('CustomBar', globalData.CustomBar)
+    },
+    () => undefined,
+  )
+  initPushService()
+  getPushClientId().then(
+    (cid) => log('app-shell:72', '客户端推送标识:', cid),
+    (err: unknown) => logError('app-shell:73', err),
+  )
+}
+
+export function onAppShow(): void {
+  initPushService()
+}
+
+export function onAppError(err: unknown): void {
+  deviceLine().then(
+    (d) =>
+      logError('app-shell:84', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${String(err)}`),
+    () => undefined,
+  )
+}

@@ -1,0 +1,67 @@
+import { request as templateRequest, upload, uploadAddress, type TransportResponse } from '@/template/util'
+import type { Body } from '@/template/form-encoding'
+import { log } from '@/utils/log'
+
+/** The JSON answer of every server method. */
+export interface ResponseEnvelope<T = unknown> {
+  errno: number
+  msg: string
+  data: T
+  /** "Couponreceive.fetch", "admintechnical.check", "orderrefund.create", "withdraw.apply" */
+  message?: string
+  /** "registerfield.list": 1 when the registration was already submitted */
+  is_submit?: number | string
+  /** "wechat.checkContent" */
+  result?: { suggest?: string; [key: string]: unknown }
+}
+
+type Method = 'get' | 'post'
+
+// Resolves with the whole envelope whatever `errno` says and never rejects; a call that
+// gets no answer stays unsettled (the template utility tells the user).
+function call<T>(method: Method, name: string, body: Body | undefined, showLoading: boolean): Promise<ResponseEnvelope<T>> {
+  return new Promise((resolve) => {
+    templateRequest({
+      url: `entry/wxapp/${name}`,
+      data: body,
+      method,
+      cachetime: '30',
+      showLoading,
+      success: (res: TransportResponse) => resolve(res.data as ResponseEnvelope<T>),
+    })
+  })
+}
+
+export function get<T = unknown>(name: string, body?: Body): Promise<ResponseEnvelope<T>> {
+  return call<T>('get', name, body, true)
+}
+
+export function post<T = unknown>(name: string, body?: Body): Promise<ResponseEnvelope<T>> {
+  return call<T>('post', name, body, true)
+}
+
+/** A post without the loading indicator, for periodic polls. */
+export function postnoLoading<T = unknown>(name: string, body?: Body): Promise<ResponseEnvelope<T>> {
+  return call<T>('post', name, body, false)
+}
+
+/** Uploads a local file; resolves with the parsed answer, or its text when it is not JSON. */
+export function uploadFile(path: string): Promise<unknown> {
+  const url = uploadAddress()
+  log('common/request:51', 'uploadFile', path)
+  return upload(url, path).then((res) => {
+    if (typeof res.data !== 'string') return res.data
+    try {
+      return JSON.parse(res.data) as unknown
+    } catch {
+      return res.data
+    }
+  })
+}
+
+/** The current time in milliseconds: a body carrying it is always sent to the server. */
+export function samkey(): number {
+  return Date.now()
+}
+
+export const $request = { get, post, postnoLoading, uploadFile }

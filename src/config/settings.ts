@@ -1,0 +1,32 @@
+// Operator settings come from VITE_* build settings. The mini-program build turns an unset
+// one into undefined, so every setting carries its development default here.
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' || value === 'undefined' ? fallback : value
+}
+
+/** The development stand-in for the operator's server (mock-server/). */
+export const MOCK_ORIGIN = 'http://127.0.0.1:8787'
+
+export const settings = {
+  /** the server's entry script: base of every server call and of the upload address */
+  siteroot: setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`),
+  /** the operator's web site and its two legal pages, opened in a web view */
+  operatorSite: setting(env.VITE_OPERATOR_SITE, `${MOCK_ORIGIN}/operator/`),
+  agreementUrl: setting(env.VITE_AGREEMENT_URL, `${MOCK_ORIGIN}/operator/agreement.html`),
+  privacyUrl: setting(env.VITE_PRIVACY_URL, `${MOCK_ORIGIN}/operator/privacy.html`),
+  /** the instant-messaging service's chat web app and its login function */
+  chatWebUrl: setting(env.VITE_CHAT_WEB_URL, `${MOCK_ORIGIN}/chat-web/`),
+  chatLoginFunction: setting(env.VITE_CHAT_LOGIN_FUNCTION, `${MOCK_ORIGIN}/chat-login`),
+  /** the simple chat page's socket server */
+  socketServer: setting(env.VITE_SOCKET_SERVER, 'ws://127.0.0.1:8787/socket'),
+  /** the public map web site of the map page */
+  mapSite: setting(env.VITE_MAP_SITE, `${MOCK_ORIGIN}/map/`),
+  /** the operator's mini program, where store orders are paid */
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
+  /** host of the icons and default pictures */
+  pictureHost: setting(env.VITE_PICTURE_HOST, `${MOCK_ORIGIN}/pics/`),
+  /** support phone shown where the messaging platform's contact button is missing */
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, '400-800-8000'),
+}

@@ -1,0 +1,30 @@
+import { storedUid } from '@/records/session'
+import { saveToAlbum } from '@/platform/album'
+
+export interface LoginResult {
+  uid: number
+}
+
+export const sam = {
+  /** The stored member's uid, 0 when nobody is logged in. Never opens a page itself. */
+  login(): Promise<LoginResult> {
+    return Promise.resolve({ uid: storedUid() })
+  },
+  navigateTo(url: string): void {
+    uni.navigateTo({ url })
+  },
+  onShowlogin(): Promise<LoginResult> {
+    return sam.login()
+  },
+  /** Saves a picture to the photo album (a remote address is downloaded first). */
+  saveImage(url: string): Promise<void> {
+    if (!/^https?:/.test(url)) return saveToAlbum(url)
+    return new Promise((resolve, reject) => {
+      uni.downloadFile({
+        url,
+        success: (res) => saveToAlbum(res.tempFilePath).then(resolve, reject),
+        fail: reject,
+      })
+    })
+  },
+}

@@ -1,0 +1,57 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import fs from 'node:fs'
+import type { Browser } from 'playwright-core'
+import { launch, openApp, stored, screenshot, resetMock } from './browser'
+
+interface PageEntry {
+  path: string
+  style: { navigationBarTitleText: string; navigationStyle?: string; h5?: { titleNView?: unknown } }
+}
+const table = JSON.parse(fs.readFileSync('src/pages.json', 'utf8')) as { pages: PageEntry[]; subPackages: { root: string; pages: PageEntry[] }[] }
+const routes = [...table.pages, ...table.subPackages.flatMap((s) => s.pages.map((p) => ({ ...p, path: `${s.root}/${p.path}` })))]
+
+let browser: Browser
+beforeAll(async () => {
+  await resetMock()
+  browser = await launch()
+})
+afterAll(async () => browser?.close())
+
+describe('app shell', () => {
+  it('a cold start opens the home page and stores the bar heights', async () => {
+    const { page, errors, context } = await openApp(browser, '/')
+    await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
+    await expect.poll(() => page.locator('.page-stub__title').textContent()).toBe('筑邻汇')
+    await expect.poll(() => stored(page, 'CustomBar')).toBe(50)
+    expect(await stored(page, 'StatusBar')).toBe(0)
+    await screenshot(page, 'shell-home')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('asks for notifications at launch when they are off', async () => {
+    const { page, context } = await openApp(browser, '/pages/index/index', { notifications: false })
+    await expect(page.getByText('请开启通知权限').waitFor()).resolves.toBeUndefined()
+    await context.close()
+  })
+
+  it('opens every route of the page table with its title and no script error', async () => {
+    const { page, errors, context } = await openApp(browser, '/pages/index/index')
+    await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
+    const wrong: string[] = []
+    for (const r of routes) {
+      await page.evaluate((p) => (location.hash = `#/${p}?from=walk`), r.path)
+      const view = page.locator(`uni-page[data-page="${r.path}"]`)
+      await view.waitFor({ timeout: 10_000 })
+      const hasBar = r.style.navigationStyle !== 'custom' && r.style.h5?.titleNView !== false
+      const title = r.style.navigationBarTitleText
+      if (hasBar && title) {
+        const shown = await view.locator('.uni-page-head__title').textContent()
+        if (shown !== title) wrong.push(`${r.path}: "${shown}" instead of "${title}"`)
+      }
+    }
+    expect(wrong).toEqual([])
+    expect(errors).toEqual([])
+    await context.close()
+  }, 240_000)
+})

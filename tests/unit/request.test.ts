@@ -1,0 +1,121 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { fakeUni, type FakeUni } from '../support/fake-uni'
+import { fakeServer, flush } from '../support/fake-transport'
+import { get, post, postnoLoading, uploadFile } from '@/common/request'
+import { setTransport } from '@/template/util'
+import { SESSION_KEY, endSession } from '@/template/session'
+
+let fake: FakeUni
+let server: ReturnType<typeof fakeServer>
+
+beforeEach(() => {
+  fake = fakeUni()
+  server = fakeServer((req) => ({ errno: 0, msg: '', data: { echo: req.query.do } }))
+})
+afterEach(() => server.restore())
+
+describe('the road of a request', () => {
+  it('sends the method to the entry script with site, module and session; POST bodies form-encoded', async () => {
+    const res = await post('house.rentListPage', { cityName: '广州市', page: 1, limit: 10 })
+    expect(res).toEqual({ errno: 0, msg: '', data: { echo: 'house.rentListPage' } })
+    const [req] = server.sent
+    expect(req?.method).toBe('POST')
+    expect(req?.url.startsWith('http://127.0.0.1:8787/app/index.php?')).toBe(true)
+    expect(req?.query).toMatchObject({ i: '1', v: '21.7', m: 'qz_bazaar', c: 'entry', a: 'wxapp', do: 'house.rentListPage' })
+    expect(req?.query.sessionid).toBe(fake.storage.get(SESSION_KEY))
+    expect(req?.header['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(req?.data).toBe('cityName=%E5%B9%BF%E5%B7%9E%E5%B8%82&page=1&limit=10')
+    expect(req?.form).not.toHaveProperty('sessionid')
+  })
+
+  it('sends a single-word method as it is and GET bodies in the query', async () => {
+    await post('pay', { orderid: 3, money: '9.90', type: 'order' })
+    await get('member.detail', { samkey: 1 })
+    expect(server.sent[0]?.query.do).toBe('pay')
+    expect(server.sent[1]?.method).toBe('GET')
+    expect(server.sent[1]?.query).toMatchObject({ do: 'member.detail', samkey: '1' })
+    expect(server.sent[1]?.data).toBeUndefined()
+  })
+
+  it('writes lists and records as bracketed form fields', async () => {
+    await post('house.add', { imgs: ['a.png', 'b.png'], place: { lat: 1 } })
+    expect(server.sent[0]?.form).toEqual({ 'imgs[0]': 'a.png', 'imgs[1]': 'b.png', 'place[lat]': '1' })
+  })
+
+  it('resolves a refusal with the whole envelope', async () => {
+    server.restore()
+    server = fakeServer(() => ({ errno: 1, msg: '手机号已注册', data: '' }))
+    await expect(post('member.reg', {})).resolves.toEqual({ errno: 1, msg: '手机号已注册', data: '' })
+  })
+
+  it('keeps one session across calls and a new one after it ends', async () => {
+    await get('a')
+    await get('b')
+    expect(server.sent[0]?.query.sessionid).toMatch(/^[0-9a-f]{32}$/)
+    expect(server.sent[1]?.query.sessionid).toBe(server.sent[0]?.query.sessionid)
+    endSession()
+    await get('c')
+    expect(server.sent[2]?.query.sessionid).not.toBe(server.sent[0]?.query.sessionid)
+  })
+})
+
+describe('response cache', () => {
+  it('answers a repeated GET within 30 s from the cache', async () => {
+    await get('config', { mo: 'pagestyle' })
+    await get('config', { mo: 'pagestyle' })
+    expect(server.sent).toHaveLength(1)
+    await get('config', { mo: 'agent' })
+    expect(server.sent).toHaveLength(2)
+  })
+
+  it('never answers a POST or a body with samkey from the cache', async () => {
+    await post('withdraw.apply', { money: 10 })
+    await post('withdraw.apply', { money: 10 })
+    await get('member.detail', { samkey: 5 })
+    await get('member.detail', { samkey: 5 })
+    expect(server.sent.map((r) => r.query.do)).toEqual(['withdraw.apply', 'withdraw.apply', 'member.detail', 'member.detail'])
+  })
+})
+
+describe('loading indicator and transport failures', () => {
+  it('get and post show it, postnoLoading does not', async () => {
+    await get('a')
+    await post('b')
+    expect(fake.called('showLoading')).toHaveLength(2)
+    expect(fake.called('hideLoading')).toHaveLength(2)
+    await postnoLoading('broadcast.index')
+    expect(fake.called('showLoading')).toHaveLength(2)
+  })
+
+  it('a call without an answer never settles; the loading goes and the toast tells', async () => {
+    setTransport({ request: () => Promise.reject({ errMsg: 'request:fail' }), upload: () => Promise.reject({ errMsg: 'x' }) })
+    let settled = false
+    get('member.detail').then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await flush()
+    expect(settled).toBe(false)
+    expect(fake.called('hideLoading')).toHaveLength(1)
+    expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
+  })
+})
+
+describe('uploadFile', () => {
+  it('resolves the parsed answer, or its text when it is not JSON, and rejects a failed transfer', async () => {
+    const answers = ['{"url":"https://pics.test/a.png"}', 'plain text']
+    const seen: string[] = []
+    setTransport({
+      request: () => Promise.reject(new Error('unused')),
+      upload: (o) => {
+        seen.push(o.url)
+        const data = answers.shift()
+        return data === undefined ? Promise.reject({ errMsg: 'uploadFile:fail' }) : Promise.resolve({ statusCode: 200, data })
+      },
+    })
+    await expect(uploadFile('/tmp/a.png')).resolves.toEqual({ url: 'https://pics.test/a.png' })
+    await expect(uploadFile('/tmp/b.png')).resolves.toBe('plain text')
+    await expect(uploadFile('/tmp/c.png')).rejects.toEqual({ errMsg: 'uploadFile:fail' })
+    expect(seen[0]).toMatch(/^http:\/\/127\.0\.0\.1:8787\/app\/index\.php\?i=1&c=utility&a=file&do=upload&thumb=0/)
+  })
+})

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite'
+import uniModule from '@dcloudio/vite-plugin-uni'
+import { fileURLToPath, URL } from 'node:url'
+
+// the plugin is published as CommonJS; its default export sits one level down under ESM
+const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
+
+export default defineConfig({
+  plugins: [uni()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    preprocessorOptions: {
+      scss: { silenceDeprecations: ['legacy-js-api'] },
+    },
+  },
+})

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// uni's Vite plugin needs the uni CLI's environment, so unit tests compile pages with the
+// plain Vue plugin and a shim of uni's page hooks.
+const UNI_TAGS = new Set([
+  'view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'button', 'input', 'textarea', 'picker',
+  'picker-view', 'picker-view-column', 'navigator', 'rich-text', 'canvas', 'video', 'web-view', 'map', 'switch',
+  'checkbox', 'checkbox-group', 'radio', 'radio-group', 'label', 'form', 'progress', 'movable-area', 'movable-view',
+  'cover-view', 'cover-image', 'icon', 'slider', 'editor',
+])
+
+export default defineConfig({
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => UNI_TAGS.has(tag) } } })],
+  resolve: {
+    alias: {
+      '@dcloudio/uni-app': fileURLToPath(new URL('./tests/support/uni-app-shim.ts', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
+  test: {
+    include: ['tests/unit/**/*.test.ts'],
+    environment: 'happy-dom',
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+})
