@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseForm, parseMultipart, type FormRecord } from './form'
 import { fail, type Envelope, type MethodHandler, type MockModule } from './registry'
-import { uidOf, resetSessions } from './sessions'
+import { uidOf, resetSessions, bindSession } from './sessions'
 import { pictureSvg, keepUpload, getUpload, resetUploads } from './pictures'
 import { attachSockets } from './sockets'
 
@@ -116,6 +116,13 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     }
     if (p === '/__mock/reset') {
       resetAll()
+      sendJson(res, { ok: true })
+      return
+    }
+    if (p === '/__mock/session') {
+      // tests start logged in without walking the login page
+      const q = parseForm(url.search.slice(1))
+      bindSession(String(q.sessionid ?? ''), Number(q.uid ?? 0))
       sendJson(res, { ok: true })
       return
     }

@@ -102,3 +102,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export function currentRoute(page: Page): string {
   return decodeURIComponent(new URL(page.url()).hash.slice(1))
 }
+
+/**
+ * Storage of a member logged in on the mock server, as login leaves it: the template
+ * session bound to the member, the member record and the ids.
+ */
+export async function loggedInStorage(uid: number): Promise<Record<string, unknown>> {
+  const sessionid = `e2e${uid}${Date.now().toString(16)}${Math.random().toString(16).slice(2, 10)}`
+  await fetch(`${ORIGIN}/__mock/session?sessionid=${sessionid}&uid=${uid}`)
+  const res = await fetch(`${ORIGIN}/app/index.php?i=1&do=member.detail&sessionid=${sessionid}`)
+  const member = ((await res.json()) as { data: Record<string, unknown> }).data
+  return {
+    template_sessionid: sessionid,
+    memberinfoByPhone: member,
+    uid: member.id,
+    uuid: member.uuid,
+    userInfo: { memberInfo: { openid: member.openid ?? '' } },
+  }
+}
