@@ -6,8 +6,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' || value === 'undefined' ? fallback : value
 }
 
-/** The development stand-in for the operator's server (mock-server/). */
-export const MOCK_ORIGIN = 'http://127.0.0.1:8787'
+/** The development stand-in for the operator's server (mock-server/); the defaults below point at it. */
+export const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, 'http://127.0.0.1:8787')
 
 export const settings = {
   /** the server's entry script: base of every server call and of the upload address */
