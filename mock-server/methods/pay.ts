@@ -1,0 +1,69 @@
+import crypto from 'node:crypto'
+import { defineModule, ok, fail, needLogin, num, text } from '../registry'
+
+// "pay" answers the signed parameters the payment channel takes. The mock signs them the
+// way the platform's MD5 sign type does (sorted pairs, the merchant key, upper-case hex).
+const MERCHANT_KEY = 'mock-merchant-key'
+const PAY_TYPES = ['order', 'vip', 'recharge', 'tongue']
+
+export interface PreparedPayment {
+  type: string
+  orderid: number
+  money: string
+  uid: number
+  prepayId: string
+}
+
+let prepared: PreparedPayment[] = []
+let paid = new Set<string>()
+let counter = 0
+
+/** Other mock modules mark what they consider paid; "pay" then refuses it. */
+export function markPaid(type: string, orderid: number): void {
+  paid.add(`${type}:${orderid}`)
+}
+
+/** The payments "pay" prepared, oldest first. */
+export function preparedPayments(): PreparedPayment[] {
+  return prepared
+}
+
+export function sign(params: Record<string, string>): string {
+  const line = Object.keys(params)
+    .sort()
+    .map((k) => `${k}=${params[k]}`)
+    .join('&')
+  return crypto.createHash('md5').update(`${line}&key=${MERCHANT_KEY}`).digest('hex').toUpperCase()
+}
+
+export default defineModule({
+  reset() {
+    prepared = []
+    paid = new Set()
+    counter = 0
+  },
+  methods: {
+    pay: (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const type = text(ctx.body, 'type')
+      const orderid = num(ctx.body, 'orderid', NaN)
+      const money = Number(text(ctx.body, 'money'))
+      if (!PAY_TYPES.includes(type)) return fail('不支持的支付类型')
+      // a recharge has no order yet: its id is 0
+      if (!Number.isInteger(orderid) || orderid < 0 || (orderid === 0 && type !== 'recharge')) return fail('订单不存在')
+      if (!Number.isFinite(money) || money <= 0) return fail('支付金额有误')
+      if (paid.has(`${type}:${orderid}`)) return fail('该订单已支付')
+      const prepayId = `wx${Date.now()}${String(++counter).padStart(4, '0')}`
+      const params: Record<string, string> = {
+        appId: 'wxmockappid000000',
+        timeStamp: String(Math.floor(Date.now() / 1000)),
+        nonceStr: crypto.randomBytes(16).toString('hex'),
+        package: `prepay_id=${prepayId}`,
+        signType: 'MD5',
+      }
+      prepared.push({ type, orderid, money: text(ctx.body, 'money'), uid: ctx.uid, prepayId })
+      return ok({ ...params, paySign: sign(params) })
+    },
+  },
+})

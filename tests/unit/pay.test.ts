@@ -1,0 +1,193 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { fakeUni, type FakeUni } from '../support/fake-uni'
+import { fakeServer, flush } from '../support/fake-transport'
+import { wxpay, launchMiniProgram } from '@/common/pay'
+import { requestPayment, CANCEL_TEXT, type PaymentResult } from '@/platform/payment'
+import { getShareServices, type ShareService } from '@/platform/share-services'
+import { settings } from '@/config/settings'
+import payModule, { sign, markPaid } from '../../mock-server/methods/pay'
+import type { MethodContext } from '../../mock-server/registry'
+
+// the channel and the share services are faked at the platform layer
+vi.mock('@/platform/payment', async (importOriginal) => ({ ...(await importOriginal<object>()), requestPayment: vi.fn() }))
+vi.mock('@/platform/share-services', () => ({ getShareServices: vi.fn() }))
+
+const PARAMS = { timeStamp: '1700000000', nonceStr: 'abc123', package: 'prepay_id=wx42', signType: 'MD5', paySign: 'F00D' }
+
+let fake: FakeUni
+let server: ReturnType<typeof fakeServer>
+let answer: unknown
+
+beforeEach(() => {
+  fake = fakeUni()
+  answer = { errno: 0, msg: '', data: PARAMS }
+  server = fakeServer(() => answer)
+  vi.mocked(requestPayment).mockReset()
+})
+afterEach(() => server.restore())
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flush()
+}
+
+function loadingBalanced(): void {
+  expect(fake.called('hideLoading')).toHaveLength(fake.called('showLoading').length)
+}
+
+describe('wxpay', () => {
+  it('posts "pay" with orderid, money and type in that order and hands the signed parameters to the channel with MD5', async () => {
+    vi.mocked(requestPayment).mockResolvedValue({ ok: true })
+    wxpay('recharge', '50', 0, '/pagesC/my/recharge/success')
+    await settle()
+    expect(server.sent).toHaveLength(1)
+    expect(server.sent[0]?.query.do).toBe('pay')
+    expect(server.sent[0]?.data).toBe('orderid=0&money=50&type=recharge')
+    expect(fake.called('showLoading')).toContainEqual({ title: '正在支付中...' })
+    expect(vi.mocked(requestPayment).mock.calls[0]?.[0]).toEqual({ ...PARAMS, signType: 'MD5', amount: '50' })
+  })
+
+  it.each<[string, PaymentResult, { toast?: unknown; modal?: unknown; redirect: boolean }]>([
+    ['paid', { ok: true }, { toast: { title: '支付成功', icon: 'success', duration: 2000 }, redirect: true }],
+    ['cancelled', { ok: false, failure: { errMsg: CANCEL_TEXT } }, { modal: { title: '提示', content: '取消支付', showCancel: false }, redirect: false }],
+    [
+      'failed otherwise',
+      { ok: false, failure: { errMsg: 'requestPayment:fail no permission', errCode: -1 } },
+      { modal: { title: '支付失败1', content: '{"errMsg":"requestPayment:fail no permission","errCode":-1}', showCancel: false }, redirect: false },
+    ],
+  ])('when the channel answers %s it tells the user and hides the loading', async (_name, result, want) => {
+    vi.mocked(requestPayment).mockResolvedValue(result)
+    wxpay('order', '88.00', 12, '/pagesA/my/myOrder/myOrder?ptype=2')
+    await settle()
+    expect(fake.called('showToast')).toEqual(want.toast ? [want.toast] : [])
+    expect(fake.called('showModal')).toEqual(want.modal ? [want.modal] : [])
+    expect(fake.called('redirectTo')).toEqual(want.redirect ? [{ url: '/pagesA/my/myOrder/myOrder?ptype=2' }] : [])
+    loadingBalanced()
+  })
+
+  it.each([
+    [{ errno: 1, msg: '订单已关闭', data: '' }, '1:订单已关闭:'],
+    [{ errno: 1, msg: '订单已关闭', data: null }, '1:订单已关闭:'],
+    [{ errno: '2', msg: '签名失败', data: { code: 'SIGN' } }, '2:签名失败:{"code":"SIGN"}'],
+    [{ errno: 41009, msg: '请先登录' }, '41009:请先登录:'],
+  ])('a refused "pay" shows "出错了" with errno, msg and data, and never reaches the channel', async (res, content) => {
+    answer = res
+    wxpay('vip', '99', 7, '/pagesC/my/vip_paid/index')
+    await settle()
+    expect(fake.called('showModal')).toEqual([{ title: '出错了', content, showCancel: false }])
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(fake.called('redirectTo')).toEqual([])
+    loadingBalanced()
+  })
+
+  it('starts one payment under a double tap, and pays again once the first has ended', async () => {
+    let release: (r: PaymentResult) => void = () => undefined
+    vi.mocked(requestPayment).mockImplementation(() => new Promise((r) => (release = r)))
+    wxpay('order', '10', 3, '/x')
+    wxpay('order', '10', 3, '/x')
+    await settle()
+    wxpay('order', '10', 3, '/x') // tapped again while the sheet is open
+    await settle()
+    expect(server.sent).toHaveLength(1)
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+    release({ ok: false, failure: { errMsg: CANCEL_TEXT } })
+    await settle()
+    wxpay('order', '10', 3, '/x')
+    await settle()
+    expect(server.sent).toHaveLength(2)
+    release({ ok: true })
+    await settle()
+  })
+
+  it('lets a new payment start after a lost "pay" answer, once the transport has given up', async () => {
+    vi.useFakeTimers()
+    try {
+      server.restore()
+      server = fakeServer(() => new Promise(() => undefined))
+      wxpay('tongue', '9.9', 5, '/r')
+      await vi.advanceTimersByTimeAsync(59_000)
+      wxpay('tongue', '9.9', 5, '/r')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(server.sent).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1_000)
+      wxpay('tongue', '9.9', 5, '/r')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(server.sent).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('launchMiniProgram', () => {
+  function service(id: string): ShareService {
+    return { id, launchMiniProgram: vi.fn(() => Promise.resolve()), send: vi.fn() }
+  }
+
+  it('launches the operator mini program through the last messaging-app service', async () => {
+    const first = service('weixin')
+    const last = service('weixin')
+    vi.mocked(getShareServices).mockResolvedValue([service('qq'), first, last])
+    launchMiniProgram('/pagesA/my/myOrder/myOrder?ptype=2')
+    await settle()
+    expect(last.launchMiniProgram).toHaveBeenCalledWith({ id: settings.miniProgramId, path: '/pagesA/my/myOrder/myOrder?ptype=2', type: 0 })
+    expect(first.launchMiniProgram).not.toHaveBeenCalled()
+  })
+
+  it('says so when no messaging-app service is offered', async () => {
+    vi.mocked(getShareServices).mockResolvedValue([service('qq')])
+    launchMiniProgram('/p')
+    await settle()
+    expect(fake.called('showModal')).toEqual([expect.objectContaining({ content: '当前环境不支持微信操作!', showCancel: false })])
+  })
+
+  it('only logs when the platform refuses the list, and toasts a fault of the code', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.mocked(getShareServices).mockRejectedValue({ code: -100, message: 'share service unavailable' })
+    launchMiniProgram('/p')
+    await settle()
+    expect(logged.mock.calls.map((c) => c[0])).toContain('获取分享服务列表失败：share service unavailable')
+    expect(fake.called('showToast')).toEqual([])
+
+    vi.mocked(getShareServices).mockImplementation(() => {
+      throw new TypeError('plus is not defined')
+    })
+    launchMiniProgram('/p')
+    vi.mocked(getShareServices).mockRejectedValue(new Error('getServices is not a function'))
+    launchMiniProgram('/p')
+    await settle()
+    expect(fake.called('showToast')).toEqual([
+      { title: '代码错误: plus is not defined', icon: 'none' },
+      { title: '代码错误: getServices is not a function', icon: 'none' },
+    ])
+  })
+})
+
+describe('mock "pay"', () => {
+  const ctx = (body: Record<string, string>, uid = 1): MethodContext => ({ body, httpMethod: 'POST', sessionid: 's', uid, origin: 'http://mock' })
+  const payMethod = payModule.methods.pay!
+
+  beforeEach(() => payModule.reset?.())
+
+  it('answers parameters whose MD5 signature checks out', async () => {
+    const res = await payMethod(ctx({ orderid: '0', money: '50', type: 'recharge' }))
+    expect(res.errno).toBe(0)
+    const { paySign, ...signed } = res.data as Record<string, string>
+    expect(signed).toMatchObject({ signType: 'MD5', package: expect.stringMatching(/^prepay_id=wx\d+/) })
+    expect(paySign).toBe(sign(signed))
+  })
+
+  it.each([
+    [{ orderid: '3', money: '10', type: 'order' }, 0, '请先登录'],
+    [{ orderid: '3', money: '10', type: 'gift' }, 1, '不支持的支付类型'],
+    [{ orderid: '0', money: '10', type: 'order' }, 1, '订单不存在'],
+    [{ orderid: '3', money: '0', type: 'order' }, 1, '支付金额有误'],
+  ])('refuses %o', async (body, uid, msg) => {
+    await expect(Promise.resolve(payMethod(ctx(body, uid)))).resolves.toMatchObject({ msg })
+  })
+
+  it('refuses an order marked paid', async () => {
+    markPaid('order', 9)
+    await expect(Promise.resolve(payMethod(ctx({ orderid: '9', money: '10', type: 'order' })))).resolves.toMatchObject({ errno: 1, msg: '该订单已支付' })
+  })
+})
