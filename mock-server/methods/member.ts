@@ -11,6 +11,18 @@ export function memberById(id: number): MockMember | undefined {
   return members.find((m) => m.id === id)
 }
 
+export function memberByPhone(phone: string): MockMember | undefined {
+  return members.find((m) => m.telephone === phone)
+}
+
+/** A phone the server has not seen becomes a new member at its first SMS login. */
+export function registerMember(phone: string): MockMember {
+  const id = Math.max(0, ...members.map((m) => m.id)) + 1
+  const m: MockMember = { ...seedMembers()[6]!, id, uuid: `u-${1000 + id}`, telephone: phone, password: '', openid: '' }
+  members.push(m)
+  return m
+}
+
 /** The member as the server answers it (no password). */
 export function memberRecord(m: MockMember, origin: string): Record<string, unknown> {
   const { password: _p, roles: _r, pid: _pid, ...rest } = m

@@ -1,11 +1,91 @@
 // The session keys every page reads. Login writes them; logout removes the member record.
+import { endSession } from '@/template/session'
+
 export const MEMBER_KEY = 'memberinfoByPhone'
 export const UID_KEY = 'uid'
 export const UUID_KEY = 'uuid'
 export const USER_INFO_KEY = 'userInfo'
+/** set to the empty text by a technician's login, just before the relaunch */
+export const TECHNICAL_LOGOUT_KEY = 'is_technicallogout'
+/** "1" once the logout page has run */
+export const TOGGLE_KEY = 'is_toggle'
+
+/** The member as the login methods and "member.detail" answer it; absent fields read as empty. */
+export interface MemberRecord {
+  id?: number | string
+  uuid?: string
+  /** only the messaging-platform login answers it */
+  sessionid?: string
+  /** the member's id on the messaging platform */
+  openid?: string
+  nickname?: string
+  userpic?: string
+  gname?: string
+  gid?: number | string
+  balance?: number | string
+  coupon?: number | string
+  points?: number | string
+  /** present only for a distribution agent */
+  agent?: { income?: number | string } | null
+  sid?: number | string
+  is_admin?: number | string
+  telephone?: string
+  agent_code?: string
+  is_ever_level?: number | string
+  is_money_level?: number | string
+  overdue_time?: string
+}
+
+/** The chat pages read `sessionid`; the content check and the chat web page read `memberInfo.openid`. */
+export interface UserInfoRecord {
+  sessionid?: string
+  memberInfo?: { openid?: string }
+}
 
 /** The stored member's uid, 0 when none is stored. */
 export function storedUid(): number {
   const uid = Number(uni.getStorageSync(UID_KEY))
   return Number.isFinite(uid) && uid > 0 ? uid : 0
+}
+
+function storedObject(key: string): Record<string, unknown> | null {
+  const v: unknown = uni.getStorageSync(key)
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+}
+
+/** The member record of the last login, null when none is stored (never logged in, or logged out). */
+export function storedMember(): MemberRecord | null {
+  return storedObject(MEMBER_KEY) as MemberRecord | null
+}
+
+export function storedUserInfo(): UserInfoRecord {
+  return (storedObject(USER_INFO_KEY) ?? {}) as UserInfoRecord
+}
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * What every successful login leaves in storage: the record, its two ids, and in `userInfo`
+ * the member's `openid` (empty when the server has none), which the content check and the
+ * chat web page read. `sessionid` is written only when given: the messaging-platform login
+ * is the only one whose answer carries it. Other fields of `userInfo` are kept.
+ */
+export function saveLogin(record: MemberRecord, opts: { sessionid?: string } = {}): void {
+  uni.setStorageSync(MEMBER_KEY, record)
+  uni.setStorageSync(UID_KEY, record.id ?? '')
+  uni.setStorageSync(UUID_KEY, record.uuid ?? '')
+  const info = storedObject(USER_INFO_KEY) ?? {}
+  const memberInfo = info.memberInfo !== null && typeof info.memberInfo === 'object' ? (info.memberInfo as Record<string, unknown>) : {}
+  const next: Record<string, unknown> = { ...info, memberInfo: { ...memberInfo, openid: textOf(record.openid) } }
+  if (opts.sessionid !== undefined) next.sessionid = opts.sessionid
+  uni.setStorageSync(USER_INFO_KEY, next)
+}
+
+/**
+ * Logs the member out: the template session ends, so later calls reach the server as
+ * anonymous, and the member record goes. `uid`, `uuid` and `userInfo` stay.
+ */
+export function logout(): void {
+  endSession()
+  uni.removeStorageSync(MEMBER_KEY)
 }

@@ -1,0 +1,86 @@
+// The login page's rules: which entry enables the button, the checks in their order, the
+// body each login method sends, and where a login lands by role.
+import type { ResponseEnvelope } from '@/common/request'
+import { saveLogin, TECHNICAL_LOGOUT_KEY, type MemberRecord } from '@/records/session'
+import type { PasswordLoginBody, SmsLoginBody } from '@/records/member'
+import { UiHelper } from '@/template/ui-helper'
+import { buildRoute } from '@/utils/route'
+
+export type LoginMode = 'sms' | 'password'
+
+export interface LoginForm {
+  /** `ptype` of the route; empty for a resident */
+  role: string
+  phone: string
+  mode: LoginMode
+  password: string
+  code: string
+  agreed: boolean
+}
+
+export const HOME_ROUTE = '/pages/index/index'
+
+/** Where a successful login relaunches, by role; any other role lands on the home page. */
+export const LANDING_ROUTES: Readonly<Record<string, string>> = {
+  technical: '/pagesA/my/admintechnical/index',
+  operatingcity: '/pagesA/my/adminoperatingcity/index',
+  store: '/pagesA/my/adminstore/index',
+  admin: '/pagesA/my/admin/index',
+}
+
+export function landingRoute(role: string): string {
+  return Object.prototype.hasOwnProperty.call(LANDING_ROUTES, role) ? (LANDING_ROUTES[role] as string) : HOME_ROUTE
+}
+
+export function loginRoute(role: string): string {
+  return `/pages/login/login?ptype=${encodeURIComponent(role)}`
+}
+
+/** The button needs the tick and the current mode's entry; the phone number does not count. */
+export function canLogin(form: LoginForm): boolean {
+  return form.agreed && (form.mode === 'password' ? form.password !== '' : form.code !== '')
+}
+
+export type LoginStep =
+  | { kind: 'refuse'; message: string }
+  | { kind: 'password'; body: PasswordLoginBody }
+  | { kind: 'sms'; body: SmsLoginBody }
+
+/** The checks of the login button in their order; the phone number is left to the server. */
+export function loginStep(form: LoginForm): LoginStep {
+  if (!form.agreed) return { kind: 'refuse', message: '请先同意协议' }
+  if (form.mode === 'password') {
+    if (form.password === '') return { kind: 'refuse', message: '请输入密码' }
+    return { kind: 'password', body: { ptype: form.role, username: form.phone, password: form.password } }
+  }
+  if (form.code === '') return { kind: 'refuse', message: '请输入短信验证码' }
+  return { kind: 'sms', body: { ptype: form.role, phone: form.phone, code: form.code } }
+}
+
+/** Either mode's choice empties both secret entries; phone, tick and countdown stay. */
+export function switchMode(form: LoginForm, mode: LoginMode): LoginForm {
+  return { ...form, mode, password: '', code: '' }
+}
+
+/** The web page that shows one of the operator's legal pages. */
+export function webPageRoute(url: string): string {
+  return buildRoute('/pages/webview/h5', { url })
+}
+
+/**
+ * The steps after any login answer. A refusal only shows `msg`, so the page keeps what was
+ * typed; a success stores the session, shows `msg` and relaunches at the role's landing page
+ * at once. Returns whether the login succeeded.
+ */
+export function completeLogin(res: ResponseEnvelope<MemberRecord | null>, role: string, opts: { withSession?: boolean } = {}): boolean {
+  if (Number(res.errno) !== 0) {
+    if (res.msg) UiHelper.toast(res.msg)
+    return false
+  }
+  const record = res.data && typeof res.data === 'object' ? res.data : {}
+  saveLogin(record, opts.withSession ? { sessionid: record.sessionid ?? '' } : {})
+  if (res.msg) uni.showToast({ title: res.msg, icon: 'none' })
+  if (role === 'technical') uni.setStorageSync(TECHNICAL_LOGOUT_KEY, '')
+  uni.reLaunch({ url: landingRoute(role) })
+  return true
+}

@@ -1,0 +1,197 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openApp, screenshot, resetMock, calls, waitForCall, currentRoute, loggedInStorage } from './browser'
+import { ORIGIN } from './env'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => browser?.close())
+beforeEach(async () => {
+  await resetMock()
+})
+
+const LOGIN = 'uni-page[data-page="pages/login/login"]'
+
+/**
+ * A stored value. uni keeps a text as it is and anything else as {"type","data"}, so a text
+ * such as "1" must not be read as JSON.
+ */
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      const v = JSON.parse(raw) as { type?: unknown; data?: unknown } | null
+      return v !== null && typeof v === 'object' && 'type' in v && 'data' in v ? v.data : raw
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** The code the mock server printed for a phone. */
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${ORIGIN}/app/index.php?do=mock.smsCode&phone=${phone}`)
+  return ((await res.json()) as { data: string }).data
+}
+
+function field(page: Page, test: string) {
+  return page.locator(`${LOGIN} [data-test="${test}"] input`)
+}
+
+function el(page: Page, test: string) {
+  return page.locator(`${LOGIN} [data-test="${test}"]`)
+}
+
+async function loginDisabled(page: Page): Promise<boolean> {
+  return (await el(page, 'login').getAttribute('disabled')) !== null
+}
+
+// a toast without icon is drawn as the simple toast
+function toasts(page: Page) {
+  return page.locator('uni-toast').filter({ visible: true })
+}
+
+async function toast(page: Page): Promise<string> {
+  await toasts(page).first().waitFor()
+  return (await toasts(page).first().textContent())?.trim() ?? ''
+}
+
+async function openLogin(route = '/pages/login/login', storage: Record<string, unknown> = {}) {
+  const app = await openApp(browser, route, { storage })
+  await app.page.getByText('欢迎登录筑邻汇').waitFor()
+  return app
+}
+
+describe('login', () => {
+  it('logs a resident in by SMS code from the empty form to the home page', async () => {
+    const { page, context, errors } = await openLogin()
+    await expect(el(page, 'login').textContent()).resolves.toContain('短信验证码登录')
+    expect(await loginDisabled(page)).toBe(true)
+    await screenshot(page, 'login-empty')
+
+    await el(page, 'get-code').click()
+    expect(await toast(page)).toBe('请输入手机号')
+    expect(await el(page, 'get-code').textContent()).toContain('获取短信验证码')
+    expect(await calls('login.sendSmsCode')).toEqual([])
+
+    await field(page, 'phone').fill('13800000001')
+    await el(page, 'get-code').click()
+    await waitForCall('login.sendSmsCode', (c) => c.body.phone === '13800000001')
+    await expect.poll(() => el(page, 'get-code').textContent(), { timeout: 3000 }).toContain('60s后重新获取')
+
+    await field(page, 'code').fill(await smsCode('13800000001'))
+    expect(await loginDisabled(page)).toBe(true)
+    await el(page, 'agree').click()
+    expect(await loginDisabled(page)).toBe(false)
+    await screenshot(page, 'login-sms-ready')
+
+    await el(page, 'login').click()
+    // the entry page's route shows as "/" after a relaunch
+    await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
+    expect(['/', '/pages/index/index']).toContain(currentRoute(page))
+    const call = await waitForCall('login.loginBySms')
+    expect(call.body).toEqual({ ptype: '', phone: '13800000001', code: expect.stringMatching(/^\d{6}$/) })
+    expect(await stored(page, 'memberinfoByPhone')).toMatchObject({ id: 1, nickname: '王芳', uuid: 'u-1001' })
+    expect([await stored(page, 'uid'), await stored(page, 'uuid')]).toEqual([1, 'u-1001'])
+    expect(await stored(page, 'userInfo')).toEqual({ memberInfo: { openid: 'openid-1001' } })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('keeps the typed phone and shows msg when the server refuses, and the countdown runs on across modes', async () => {
+    const { page, context } = await openLogin()
+    await field(page, 'phone').fill('1380000')
+    await el(page, 'get-code').click()
+    expect(await toast(page)).toBe('请输入正确的手机号')
+    await expect.poll(() => el(page, 'get-code').textContent(), { timeout: 3000 }).toMatch(/^\s*\d+s后重新获取\s*$/)
+
+    await field(page, 'code').fill('123456')
+    await page.getByText('密码登录').click()
+    await expect(el(page, 'login').textContent()).resolves.toContain('登录')
+    expect(await field(page, 'password').inputValue()).toBe('')
+    await page.getByText('验证码登录').click()
+    expect(await field(page, 'code').inputValue()).toBe('')
+    expect(await el(page, 'get-code').textContent()).toMatch(/\d+s后重新获取/)
+
+    await field(page, 'phone').fill('13800000001')
+    await field(page, 'code').fill('000000')
+    await el(page, 'agree').click()
+    await toasts(page).first().waitFor({ state: 'hidden' })
+    await el(page, 'login').click()
+    await waitForCall('login.loginBySms')
+    await expect.poll(() => toasts(page).first().textContent()).toContain('验证码错误或已过期')
+    expect(currentRoute(page)).toBe('/pages/login/login')
+    expect(await field(page, 'phone').inputValue()).toBe('13800000001')
+    expect(await stored(page, 'memberinfoByPhone')).toBeUndefined()
+    await screenshot(page, 'login-refused')
+    await context.close()
+  })
+
+  it('a technician logs in by password and lands on the workbench', async () => {
+    const { page, context } = await openLogin('/pages/login/login?ptype=technical')
+    await page.getByText('密码登录').click()
+    await field(page, 'phone').fill('13800000002')
+    await field(page, 'password').fill('123456')
+    expect(await field(page, 'password').getAttribute('type')).toBe('password')
+    await el(page, 'toggle-password').click()
+    expect(await field(page, 'password').getAttribute('type')).toBe('text')
+    await el(page, 'agree').click()
+    await screenshot(page, 'login-password')
+    await el(page, 'login').click()
+    await page.locator('uni-page[data-page="pagesA/my/admintechnical/index"]').waitFor()
+    expect(currentRoute(page)).toBe('/pagesA/my/admintechnical/index')
+    expect((await waitForCall('login.index')).body).toEqual({ ptype: 'technical', username: '13800000002', password: '123456' })
+    expect(await stored(page, 'is_technicallogout')).toBe('')
+    expect(await stored(page, 'uid')).toBe(2)
+    await context.close()
+  })
+
+  it('the admin logout ends the session and opens the admin login, whose login lands on the admin centre', async () => {
+    const storage = await loggedInStorage(5)
+    const { page, context } = await openApp(browser, '/pages/login/logout?ptype=admin', { storage })
+    await page.getByText('欢迎登录筑邻汇').waitFor()
+    expect(currentRoute(page)).toBe('/pages/login/login?ptype=admin')
+    expect(await stored(page, 'is_toggle')).toBe('1')
+    expect(await stored(page, 'memberinfoByPhone')).toBeUndefined()
+    expect([await stored(page, 'uid'), await stored(page, 'uuid')]).toEqual([5, 'u-1005'])
+    expect(await stored(page, 'userInfo')).toEqual(storage.userInfo)
+    expect(await stored(page, 'template_sessionid')).not.toBe(storage.template_sessionid)
+
+    await page.getByText('密码登录').click()
+    await field(page, 'phone').fill('13800000005')
+    await field(page, 'password').fill('123456')
+    await el(page, 'agree').click()
+    await el(page, 'login').click()
+    await page.locator('uni-page[data-page="pagesA/my/admin/index"]').waitFor()
+    // the first call after the logout came without the old session
+    const login = await waitForCall('login.index')
+    expect(login.body.ptype).toBe('admin')
+    expect(login.uid).toBe(0)
+    expect(login.sessionid).not.toBe(storage.template_sessionid)
+    await context.close()
+  })
+
+  it('the agreement link opens the web page without ticking; the messaging-platform login does nothing in the browser', async () => {
+    const { page, context, errors } = await openLogin()
+    await page.getByText('微信登录').click()
+    await page.getByText('《隐私政策》').waitFor()
+    expect(currentRoute(page)).toBe('/pages/login/login')
+    expect(await calls('member.weixinlogin')).toEqual([])
+    expect(await toasts(page).count()).toBe(0)
+
+    await page.getByText('《筑邻汇用户协议》').click()
+    await page.locator('uni-page[data-page="pages/webview/h5"]').waitFor()
+    // the route carries the address encoded; the web page decodes it
+    expect(currentRoute(page)).toBe(`/pages/webview/h5?url=${encodeURIComponent(`${ORIGIN}/operator/agreement.html`)}`)
+    await page.getByText(`url: ${ORIGIN}/operator/agreement.html`).waitFor()
+    await page.goBack()
+    await page.getByText('欢迎登录筑邻汇').waitFor()
+    await field(page, 'code').fill('1')
+    expect(await loginDisabled(page)).toBe(true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

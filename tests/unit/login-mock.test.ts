@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startMockServer, type MockServer } from '../../mock-server/server'
+
+let server: MockServer
+beforeAll(async () => {
+  server = await startMockServer({ port: 18811, quiet: true })
+})
+afterAll(async () => server.close())
+beforeEach(async () => {
+  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+})
+
+interface Answer {
+  errno: number
+  msg: string
+  data: Record<string, unknown> | string | null
+}
+
+async function call(method: string, session: string, form: Record<string, string> = {}): Promise<Answer> {
+  const res = await fetch(`${server.url}/app/index.php?i=1&c=entry&a=wxapp&do=${method}&sessionid=${session}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  })
+  return (await res.json()) as Answer
+}
+
+describe('mock login methods', () => {
+  it('logs in by SMS code once, ties the session to the member, and refuses a wrong code', async () => {
+    expect(await call('login.sendSmsCode', 's1', { phone: '13800000002' })).toMatchObject({ errno: 0 })
+    const code = (await call('mock.smsCode', 's1', { phone: '13800000002' })).data as string
+    expect(code).toMatch(/^\d{6}$/)
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    expect(await call('login.loginBySms', 's1', { ptype: 'technical', phone: '13800000002', code: wrong })).toEqual({ errno: 1, msg: '验证码错误或已过期', data: null })
+    expect(await call('member.detail', 's1')).toMatchObject({ errno: 41009 })
+
+    const ok = await call('login.loginBySms', 's1', { ptype: 'technical', phone: '13800000002', code })
+    expect(ok).toMatchObject({ errno: 0, msg: '登录成功', data: { id: 2, uuid: 'u-1002', nickname: '李师傅', openid: 'openid-1002' } })
+    expect(ok.data).not.toHaveProperty('password')
+    expect(await call('member.detail', 's1')).toMatchObject({ errno: 0, data: { id: 2 } })
+    expect(await call('member.detail', 'other')).toMatchObject({ errno: 41009 })
+    expect(await call('login.loginBySms', 's2', { phone: '13800000002', code })).toMatchObject({ errno: 1 })
+  })
+
+  it('makes a new member of a phone it has not seen', async () => {
+    await call('login.sendSmsCode', 's3', { phone: '13912345678' })
+    const code = (await call('mock.smsCode', 's3', { phone: '13912345678' })).data as string
+    expect(await call('login.loginBySms', 's3', { phone: '13912345678', code })).toMatchObject({ errno: 0, data: { id: 8, nickname: '', telephone: '13912345678' } })
+  })
+
+  it.each([
+    [{ username: '13800000005', password: '123456' }, { errno: 0, data: { id: 5, is_admin: 1 } }],
+    [{ username: '13800000005', password: '654321' }, { errno: 1, msg: '账号或密码错误' }],
+    [{ username: '', password: '' }, { errno: 1, msg: '账号或密码错误' }],
+  ])('password login %j', async (form, answer) => {
+    expect(await call('login.index', 's4', { ptype: 'admin', ...form })).toMatchObject(answer)
+  })
+
+  it('the messaging-platform login answers the session id', async () => {
+    expect(await call('member.weixinlogin', 's5', { code: 'wx-6' })).toMatchObject({ errno: 0, data: { id: 6, sessionid: 's5' } })
+    expect(await call('member.weixinlogin', 's5', {})).toMatchObject({ errno: 1 })
+  })
+})

@@ -1,0 +1,155 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { fakeUni } from '../support/fake-uni'
+import { fakeServer, flush } from '../support/fake-transport'
+import { canLogin, completeLogin, landingRoute, loginStep, switchMode, webPageRoute, type LoginForm } from '@/pages/login/login-rules'
+import { useSmsCountdown, CODE_BUTTON_TEXT } from '@/pages/login/sms-countdown'
+import { logout, saveLogin, storedMember } from '@/records/session'
+import { memberDetail, loginBySms } from '@/records/member'
+import { weixinLoginCode } from '@/platform/weixin-login'
+import { sam } from '@/template/sam'
+import { SESSION_KEY } from '@/template/session'
+
+const FORM: LoginForm = { role: '', phone: '13800000001', mode: 'sms', password: '', code: '', agreed: false }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('where a login lands', () => {
+  it.each([
+    ['technical', '/pagesA/my/admintechnical/index'],
+    ['operatingcity', '/pagesA/my/adminoperatingcity/index'],
+    ['store', '/pagesA/my/adminstore/index'],
+    ['admin', '/pagesA/my/admin/index'],
+    ['tuanzhang', '/pages/index/index'],
+    ['', '/pages/index/index'],
+    ['constructor', '/pages/index/index'],
+  ])('role %j → %s', (role, route) => expect(landingRoute(role)).toBe(route))
+})
+
+describe('the login button', () => {
+  it.each([
+    [{}, false],
+    [{ agreed: true }, false],
+    [{ agreed: true, code: '1234' }, true],
+    [{ agreed: false, code: '1234' }, false],
+    [{ agreed: true, mode: 'password', code: '1234' }, false],
+    [{ agreed: true, mode: 'password', password: 'x' }, true],
+    [{ agreed: true, code: '1234', phone: '' }, true],
+  ] as [Partial<LoginForm>, boolean][])('%j enabled: %s', (change, enabled) => expect(canLogin({ ...FORM, ...change })).toBe(enabled))
+
+  it.each([
+    [{ code: '1234' }, { kind: 'refuse', message: '请先同意协议' }],
+    [{ agreed: true, mode: 'password' }, { kind: 'refuse', message: '请输入密码' }],
+    [{ agreed: true }, { kind: 'refuse', message: '请输入短信验证码' }],
+    [{ agreed: true, mode: 'password', password: 'pw', role: 'admin' }, { kind: 'password', body: { ptype: 'admin', username: '13800000001', password: 'pw' } }],
+    [{ agreed: true, code: '9876', phone: '' }, { kind: 'sms', body: { ptype: '', phone: '', code: '9876' } }],
+  ] as [Partial<LoginForm>, unknown][])('checks %j in order', (change, step) => expect(loginStep({ ...FORM, ...change })).toEqual(step))
+
+  it('a mode switch empties both secret entries and keeps phone and tick', () => {
+    const typed = { ...FORM, agreed: true, password: 'pw', code: '1234' }
+    for (const mode of ['password', 'sms'] as const) {
+      expect(switchMode(typed, mode)).toEqual({ ...typed, mode, password: '', code: '' })
+    }
+  })
+
+  it('opens the legal pages in the web page with the address encoded', () => {
+    expect(webPageRoute('https://op.test/a.html?x=1&y=2')).toBe('/pages/webview/h5?url=https%3A%2F%2Fop.test%2Fa.html%3Fx%3D1%26y%3D2')
+  })
+})
+
+describe('the SMS code countdown', () => {
+  it('reads 60s one second after the start, 1s after 60 s, and is usable again after 61 s', () => {
+    vi.useFakeTimers()
+    const c = useSmsCountdown()
+    c.start()
+    expect([c.text.value, c.disabled.value]).toEqual([CODE_BUTTON_TEXT, true])
+    vi.advanceTimersByTime(1000)
+    expect(c.text.value).toBe('60s后重新获取')
+    c.start() // a second tap while it runs changes nothing
+    vi.advanceTimersByTime(59_000)
+    expect([c.text.value, c.disabled.value]).toEqual(['1s后重新获取', true])
+    vi.advanceTimersByTime(1000)
+    expect([c.text.value, c.disabled.value]).toEqual([CODE_BUTTON_TEXT, false])
+    c.start()
+    vi.advanceTimersByTime(1000)
+    expect(c.text.value).toBe('60s后重新获取')
+    c.stop()
+  })
+})
+
+describe('after a login answer', () => {
+  const RECORD = { id: 2, uuid: 'u-1002', nickname: '李师傅', openid: 'openid-1002', sessionid: 'sess-wx' }
+
+  it('a refusal shows msg and stores nothing', () => {
+    const fake = fakeUni()
+    expect(completeLogin({ errno: 1, msg: '验证码错误', data: null }, '')).toBe(false)
+    expect(fake.called('showToast')).toEqual([{ title: '验证码错误', icon: 'none' }])
+    expect(fake.storage.size).toBe(0)
+    expect(fake.called('reLaunch')).toEqual([])
+  })
+
+  it('a success stores the session, keeps the other fields of userInfo, marks the technician and relaunches', () => {
+    const fake = fakeUni()
+    fake.storage.set('userInfo', { sessionid: 'old', nick: 'kept', memberInfo: { openid: 'stale', avatar: 'a.png' } })
+    expect(completeLogin({ errno: '0' as unknown as number, msg: '登录成功', data: RECORD }, 'technical')).toBe(true)
+    expect(Object.fromEntries(fake.storage)).toEqual({
+      memberinfoByPhone: RECORD,
+      uid: 2,
+      uuid: 'u-1002',
+      userInfo: { sessionid: 'old', nick: 'kept', memberInfo: { openid: 'openid-1002', avatar: 'a.png' } },
+      is_technicallogout: '',
+    })
+    expect(fake.called('showToast')).toEqual([{ title: '登录成功', icon: 'none' }])
+    expect(fake.called('reLaunch')).toEqual([{ url: '/pagesA/my/admintechnical/index' }])
+  })
+
+  it('only the messaging-platform login writes sessionid; an answer without openid leaves it empty', () => {
+    const fake = fakeUni()
+    completeLogin({ errno: 0, msg: '', data: RECORD }, '', { withSession: true })
+    expect(fake.storage.get('userInfo')).toEqual({ sessionid: 'sess-wx', memberInfo: { openid: 'openid-1002' } })
+    saveLogin({ id: 7, uuid: 'u-1007' })
+    expect(fake.storage.get('userInfo')).toEqual({ sessionid: 'sess-wx', memberInfo: { openid: '' } })
+    expect(fake.called('showToast')).toEqual([])
+    expect(fake.called('reLaunch')).toEqual([{ url: '/pages/index/index' }])
+  })
+
+  it('an answer without data does not break the page', () => {
+    const fake = fakeUni()
+    expect(completeLogin({ errno: 0, msg: 'ok', data: null }, 'store')).toBe(true)
+    expect(fake.storage.get('uid')).toBe('')
+    expect(fake.called('reLaunch')).toEqual([{ url: '/pagesA/my/adminstore/index' }])
+  })
+})
+
+describe('logout', () => {
+  it('ends the template session so the next call is anonymous, and keeps uid, uuid and userInfo', async () => {
+    const fake = fakeUni()
+    const server = fakeServer((req) => (req.query.do === 'login.loginBySms' ? { errno: 0, msg: '', data: { id: 1, uuid: 'u-1001', openid: 'o1' } } : { errno: 0, msg: '', data: {} }))
+    completeLogin(await loginBySms({ ptype: '', phone: '13800000001', code: '1' }), '')
+    const before = server.sent[0]?.query.sessionid
+    expect(before).toMatch(/^[0-9a-f]{32}$/)
+    await expect(sam.login()).resolves.toEqual({ uid: 1 })
+
+    logout()
+    expect(storedMember()).toBeNull()
+    expect(fake.storage.has(SESSION_KEY)).toBe(false)
+    expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual([1, 'u-1001', { memberInfo: { openid: 'o1' } }])
+
+    void memberDetail()
+    await flush()
+    const after = server.sent[1]
+    expect(after?.query.do).toBe('member.detail')
+    expect(after?.query.sessionid).not.toBe(before)
+    expect(after?.query.samkey).toMatch(/^\d+$/)
+    server.restore()
+  })
+})
+
+describe('the messaging-platform login in the browser', () => {
+  it('fails, which the page only writes to the console', async () => {
+    const fake = fakeUni()
+    await expect(weixinLoginCode()).rejects.toThrow(/login:fail/)
+    expect(fake.called('login')).toEqual([])
+  })
+})
