@@ -1,0 +1,50 @@
+// The tab bar's item lists, one per role key `mo`. Each list holds the pages that draw the
+// bar with that `mo`, so the page that draws it finds itself marked.
+
+export interface TabItem {
+  text: string
+  /** icon when not selected */
+  iconPath: string
+  /** icon when selected */
+  selectedIconPath: string
+  /** route with a leading "/", compared with the bar's `current` and relaunched on a tap */
+  pagePath: string
+  /** raised item: a larger round icon standing above the bar's top edge */
+  hump?: boolean
+  /** handed to the switch with the item; no item needs it yet */
+  verify?: boolean
+  /** shows the bar's `cartCount` badge */
+  showDot?: boolean
+  /** the badge is a dot instead of the number */
+  isDot?: boolean
+}
+
+function icons(name: string): Pick<TabItem, 'iconPath' | 'selectedIconPath'> {
+  return { iconPath: `/static/tabbar/${name}.svg`, selectedIconPath: `/static/tabbar/${name}-on.svg` }
+}
+
+/** The resident's main pages (no `mo`). */
+export const RESIDENT_TABS: readonly TabItem[] = [
+  { text: '首页', ...icons('home'), pagePath: '/pages/index/index' },
+  { text: '分类', ...icons('category'), pagePath: '/pages/category/category' },
+  { text: '技师', ...icons('technician'), pagePath: '/pages/technical/list' },
+  { text: '预约', ...icons('booking'), pagePath: '/pages/submitOrder/cat', hump: true },
+  { text: '服务', ...icons('service'), pagePath: '/pages/category/technicaldetailcategory' },
+  { text: '购物车', ...icons('cart'), pagePath: '/pages/cart/cart', showDot: true },
+  { text: '我的', ...icons('my'), pagePath: '/pagesA/my/userInfo/index' },
+]
+
+/** The technician's panels (`mo` "technical"). */
+export const TECHNICAL_TABS: readonly TabItem[] = [
+  { text: '首页', ...icons('home'), pagePath: '/pages/index/index' },
+  { text: '工作台', ...icons('workbench'), pagePath: '/pagesA/my/admintechnical/index' },
+  { text: '我的接单', ...icons('orders'), pagePath: '/pagesA/my/admintechnical/order' },
+  { text: '我的', ...icons('my'), pagePath: '/pagesA/my/userInfo/index' },
+]
+
+/** The group leader's panel (`mo` "tuanzhang"). */
+export const TUANZHANG_TABS: readonly TabItem[] = [
+  { text: '首页', ...icons('home'), pagePath: '/pages/index/index' },
+  { text: '工作台', ...icons('workbench'), pagePath: '/pagesA/my/admintuanzhang/index' },
+  { text: '我的', ...icons('my'), pagePath: '/pagesA/my/userInfo/index' },
+]
