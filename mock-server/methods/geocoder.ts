@@ -19,11 +19,17 @@ export default defineModule({
     'geocoder.getNearLocationByLatLng': (ctx) => {
       const lat = num(ctx.body, 'latitude', NaN)
       const lng = num(ctx.body, 'longitude', NaN)
-      const keyword = text(ctx.body, 'keyword')
-      const all = CITIES.flatMap((c) => c.communities)
+      // the search word comes as `query`; "小区" asks for the residential communities, which
+      // every fixture place is
+      const word = text(ctx.body, 'query') || text(ctx.body, 'keyword')
+      const keyword = word === '小区' ? '' : word
+      const all = CITIES.flatMap((c) => c.communities.map((m) => ({ ...m, province: c.province, city: c.city, area: c.district })))
       const found = all
         .filter((m) => !keyword || m.name.includes(keyword) || m.address.includes(keyword))
         .map((m) => ({
+          province: m.province,
+          city: m.city,
+          area: m.area,
           title: m.name,
           name: m.name,
           address: m.address,

@@ -1,0 +1,107 @@
+import { defineModule, ok, fail, num, text, type MethodContext } from '../registry'
+import { pic } from '../pictures'
+import { CITIES, distanceKm } from '../fixtures/places'
+import { seedHouses, type MockListing, type SeededHouses } from '../fixtures/houses'
+
+type Kind = keyof SeededHouses
+
+let houses: SeededHouses = seedHouses()
+
+/** Within this many kilometres of a picked place a listing counts as being there. */
+const NEAR_KM = 3
+
+const RESOURCE: Record<Kind, string> = { rent: 'house', second: 'housesecond', shop: 'houseshop', park: 'housepark' }
+
+function pictures(l: MockListing, origin: string): { image: string; images: string[] } {
+  const [cover = '', ...more] = l.pictures.map((name) => pic(origin, name))
+  return { image: cover, images: more }
+}
+
+/** The query's position, or null when the list was asked without a place. */
+function position(ctx: MethodContext): { lat: number; lng: number } | null {
+  const lat = num(ctx.body, 'latitude', NaN)
+  const lng = num(ctx.body, 'longitude', NaN)
+  return Number.isNaN(lat) || Number.isNaN(lng) ? null : { lat, lng }
+}
+
+const km = (l: MockListing, at: { lat: number; lng: number }): number =>
+  distanceKm(at.lat, at.lng, Number(l.fields.latitude), Number(l.fields.longitude))
+
+function pageOf<T>(list: T[], ctx: MethodContext): T[] {
+  const page = Math.max(1, num(ctx.body, 'page', 1))
+  const limit = Math.max(1, num(ctx.body, 'limit', 10))
+  return list.slice((page - 1) * limit, page * limit)
+}
+
+/** A list entry: the record without the publisher's number or the further pictures. */
+function summary(l: MockListing, origin: string, distance?: number): Record<string, unknown> {
+  const { phone: _phone, ...fields } = l.fields
+  return { ...fields, image: pictures(l, origin).image, status: l.status, ...(distance === undefined ? {} : { distance: Math.round(distance * 100) / 100 }) }
+}
+
+// status 0 and ptype 0 ask for the published listings; the city narrows them, a picked place
+// narrows them to what lies near it, nearest first
+function listMethod(kind: Kind, withDistance: boolean) {
+  return (ctx: MethodContext) => {
+    const city = text(ctx.body, 'cityName')
+    const community = text(ctx.body, 'communityName')
+    const at = community ? position(ctx) : null
+    let found = houses[kind].filter((l) => l.status === 1 && (!city || l.city === city))
+    if (community) found = found.filter((l) => l.fields.community_name === community || (at !== null && km(l, at) <= NEAR_KM))
+    if (at) found = [...found].sort((a, b) => km(a, at) - km(b, at))
+    return ok(pageOf(found, ctx).map((l) => summary(l, ctx.origin, withDistance && at ? km(l, at) : undefined)))
+  }
+}
+
+function find(kind: Kind, ctx: MethodContext): MockListing | undefined {
+  const id = num(ctx.body, 'id', NaN)
+  return houses[kind].find((l) => l.id === id)
+}
+
+function detailMethod(kind: Kind) {
+  return (ctx: MethodContext) => {
+    const l = find(kind, ctx)
+    if (!l) return fail('房源不存在或已删除')
+    const { phone: _phone, ...fields } = l.fields
+    return ok({ ...fields, ...pictures(l, ctx.origin), status: l.status })
+  }
+}
+
+function phoneMethod(kind: Kind) {
+  return (ctx: MethodContext) => {
+    const l = find(kind, ctx)
+    return l ? ok({ phone: l.fields.phone }) : fail('房源不存在或已删除')
+  }
+}
+
+// spaces near the query's place, or near the city's centre when no place was picked
+function nearParkList(ctx: MethodContext) {
+  const city = text(ctx.body, 'cityName')
+  const centre = CITIES.find((c) => c.city === city)
+  const at = position(ctx) ?? (centre ? { lat: centre.latitude, lng: centre.longitude } : null)
+  if (!at) return ok([])
+  const found = houses.park
+    .filter((l) => l.status === 1 && km(l, at) <= NEAR_KM * 2)
+    .sort((a, b) => km(a, at) - km(b, at))
+  return ok(pageOf(found, ctx).map((l) => summary(l, ctx.origin, km(l, at))))
+}
+
+const kinds: Kind[] = ['rent', 'second', 'shop', 'park']
+const LIST_NAMES: Record<Kind, string> = {
+  rent: 'house.rentListPage',
+  second: 'housesecond.secondListPage',
+  shop: 'houseshop.shopListPage',
+  park: 'housepark.parkListPage',
+}
+
+export default defineModule({
+  reset() {
+    houses = seedHouses()
+  },
+  methods: {
+    ...Object.fromEntries(kinds.map((k) => [LIST_NAMES[k], listMethod(k, k === 'rent')])),
+    ...Object.fromEntries(kinds.map((k) => [`${RESOURCE[k]}.detail`, detailMethod(k)])),
+    ...Object.fromEntries(kinds.map((k) => [`${RESOURCE[k]}.phone`, phoneMethod(k)])),
+    'housepark.nearParkListPage': nearParkList,
+  },
+})

@@ -1,0 +1,82 @@
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@dcloudio/uni-app'
+import type { ResponseEnvelope } from '@/common/request'
+import { sam } from '@/template/sam'
+import { UiHelper } from '@/template/ui-helper'
+import { bindpid, storedReid } from '@/records/referral'
+import { enableShareMenu } from '@/platform/share'
+import { buildRoute } from '@/utils/route'
+import { log } from '@/utils/log'
+
+export type DetailQuery = Record<string, string | undefined>
+
+/** URL-decodes a query value; a value that is not valid encoding stays as it came. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (value === undefined || value === null) return ''
+  try {
+    return decodeURIComponent(String(value))
+  } catch {
+    return String(value)
+  }
+}
+
+/** The item's id: the decoded `scene` of a scanned code when not empty, else `id`. */
+export function detailId(query: DetailQuery | undefined): string {
+  const scene = decodeQueryValue(query?.scene)
+  return scene !== '' ? scene : decodeQueryValue(query?.id)
+}
+
+/**
+ * Whom to bind as referrer: the sharer named by a shared link's `reid`, else the stored one.
+ * A shared link carries its sharer, and binding the stored one instead would credit someone else.
+ */
+export function referrerOf(query: DetailQuery | undefined, stored: string): string {
+  const shared = decodeQueryValue(query?.reid)
+  return shared !== '' ? shared : stored
+}
+
+/** The share path of a detail: the route, "?id=", the id, "&reid=" and the sharer's uid. */
+export function sharePath(route: string, id: string | number, uid: number): string {
+  return buildRoute(route, { id, reid: uid > 0 ? uid : '' })
+}
+
+/** A share's title: the item's title, else its community name, else empty. */
+export function shareTitle(item: { title?: string; community_name?: string }): string {
+  return item.title || item.community_name || ''
+}
+
+export interface DetailPattern {
+  id: Ref<string>
+  /** the visitor's member id once the login answered with one, else 0 */
+  uid: Ref<number>
+}
+
+/**
+ * The load of every listing and post detail: the share menu, the id from `id` or `scene`,
+ * the item, and beside it the login and the referrer binding. A refused load shows its `msg`
+ * rather than an empty item.
+ */
+export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>, show: (data: T) => void): DetailPattern {
+  const id = ref('')
+  const uid = ref(0)
+
+  onLoad((query?: DetailQuery) => {
+    enableShareMenu()
+    id.value = detailId(query)
+    void load(id.value).then((res) => {
+      if (Number(res?.errno) === 0) show(res.data)
+      else if (res?.msg) UiHelper.toast(res.msg)
+    })
+    void sam.login().then((login) => {
+      if (!(Number(login?.uid) > 0)) return
+      uid.value = Number(login.uid)
+      const pid = referrerOf(query, storedReid())
+      if (pid === '') return
+      void bindpid(pid).then((res) => {
+        if (Number(res?.errno) === 0) log('composables/use-detail:76', 'pid绑定成功')
+      })
+    })
+  })
+
+  return { id, uid }
+}

@@ -1,0 +1,117 @@
+import { inject, provide, ref, shallowRef, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
+import { onShareAppMessage, onShareTimeline } from '@dcloudio/uni-app'
+import { KIND_INFO, detail, galleryOf, phone, priceOf, textOf, type Listing, type ListingKind } from '@/records/house'
+import { settings } from '@/config/settings'
+import { shareWithSystem, type SystemShare } from '@/platform/share'
+import { usePoster, type Poster } from './use-poster'
+import { sharePath, shareTitle, useDetail } from './use-detail'
+import { log } from '@/utils/log'
+
+/** What the system share sheet carries for each kind, besides the operator's web site. */
+export const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
+  rent: { content: '筑邻汇-房屋出租', title: '这是分享标题-房屋出租' },
+  second: { content: '筑邻汇' },
+  shop: { content: '筑邻汇-房屋出租' },
+  park: { content: '筑邻汇-房屋出租' },
+}
+
+/** The page the poster's QR code opens: the detail route without its leading slash. */
+export const qrPage = (kind: ListingKind): string => KIND_INFO[kind].detailRoute.replace(/^\//, '')
+
+export interface ListingDetail {
+  kind: ListingKind
+  item: Ref<Listing>
+  /** the cover in front of the further pictures */
+  pictures: Ref<string[]>
+  uid: Ref<number>
+  shareOpen: Ref<boolean>
+  poster: Poster
+  call(): void
+  openShare(): void
+  closeShare(): void
+  shareToFriend(): void
+  createPoster(component?: ComponentPublicInstance | null): void
+  /** the share path with the sharer's uid as known now */
+  sharePath(): string
+}
+
+const KEY: InjectionKey<ListingDetail> = Symbol('listing-detail')
+
+/**
+ * A listing detail page: the load of the detail pattern, the call button, the share popup,
+ * the chat share handler and the poster. The page provides it; its view component injects it.
+ */
+export function provideListingDetail(kind: ListingKind): ListingDetail {
+  const item = shallowRef<Listing>({ id: '' })
+  const pictures = ref<string[]>([])
+  const shareOpen = ref(false)
+  const poster = usePoster()
+  const { uid } = useDetail(
+    (id) => detail(kind, id),
+    (data) => {
+      item.value = data ?? { id: '' }
+      pictures.value = galleryOf(item.value)
+    },
+  )
+
+  const path = (): string => sharePath(KIND_INFO[kind].detailRoute, textOf(item.value.id), uid.value)
+
+  onShareAppMessage(() => {
+    shareOpen.value = false
+    return { title: shareTitle(item.value), path: path() }
+  })
+  // the timeline takes the host's defaults
+  onShareTimeline(() => ({}))
+
+  function call(): void {
+    void phone(kind, textOf(item.value.id)).then((res) => {
+      const number = res?.data?.phone
+      if (Number(res?.errno) === 0 && number) uni.makePhoneCall({ phoneNumber: String(number) })
+    })
+  }
+
+  function shareToFriend(): void {
+    shareOpen.value = false
+    shareWithSystem({ ...SYSTEM_SHARE[kind], href: settings.operatorSite }).then(
+      () => log('composables/use-listing-detail:76', '分享成功'),
+      (err: unknown) => log('composables/use-listing-detail:77', `分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
+    )
+  }
+
+  function createPoster(component?: ComponentPublicInstance | null): void {
+    shareOpen.value = false
+    const listing = item.value
+    const price = textOf(priceOf(kind, listing))
+    void poster.create({
+      pic: textOf(listing.image),
+      qr: { id: textOf(listing.id), page: qrPage(kind) },
+      title: textOf(listing.title),
+      price,
+      secondPrice: price,
+      component,
+    })
+  }
+
+  const ctx: ListingDetail = {
+    kind,
+    item,
+    pictures,
+    uid,
+    shareOpen,
+    poster,
+    call,
+    openShare: () => (shareOpen.value = true),
+    closeShare: () => (shareOpen.value = false),
+    shareToFriend,
+    createPoster,
+    sharePath: path,
+  }
+  provide(KEY, ctx)
+  return ctx
+}
+
+export function useListingDetail(): ListingDetail {
+  const ctx = inject(KEY)
+  if (!ctx) throw new Error('listing-detail needs a page that calls provideListingDetail')
+  return ctx
+}

@@ -1,0 +1,61 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import type { ResponseEnvelope } from '@/common/request'
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  /** a page is under way */
+  loading: Ref<boolean>
+  /** the list has ended: no further page is asked */
+  finished: Ref<boolean>
+  /** the page the next load asks for */
+  page: Ref<number>
+  /** Asks the next page, unless the list has ended or a page is under way. */
+  loadMore(): Promise<void>
+  /** Empties the list and asks page 1, whatever is under way. */
+  reset(): Promise<void>
+}
+
+/**
+ * The paged list of every list page: each answered page is appended; the list ends once
+ * fewer than `limit` entries are loaded in all, or a page comes back short (otherwise, with
+ * 10 entries loaded, every reach-bottom would ask for empty pages forever). One load at a
+ * time: a second load while one is under way is not sent (it would append the same page
+ * twice), and the answer of a load started before the latest reset is dropped.
+ */
+export function usePagedList<T>(fetchPage: (page: number, limit: number) => Promise<ResponseEnvelope<T[] | null>>, limit = 10): PagedList<T> {
+  const items = shallowRef<T[]>([])
+  const loading = ref(false)
+  const finished = ref(false)
+  const page = ref(1)
+  // bumped by every reset; an answer carrying an older value belongs to a list that is gone
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const mine = generation
+    loading.value = true
+    const res = await fetchPage(page.value, limit)
+    if (mine !== generation) return
+    loading.value = false
+    if (Number(res?.errno) !== 0) return
+    const entries = Array.isArray(res.data) ? res.data : []
+    items.value = [...items.value, ...entries]
+    // a total under `limit` is always such a short page too
+    finished.value = entries.length < limit
+    page.value += 1
+  }
+
+  function loadMore(): Promise<void> {
+    if (finished.value || loading.value) return Promise.resolve()
+    return load()
+  }
+
+  function reset(): Promise<void> {
+    generation += 1
+    items.value = []
+    finished.value = false
+    page.value = 1
+    return load()
+  }
+
+  return { items, loading, finished, page, loadMore, reset }
+}

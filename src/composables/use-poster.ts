@@ -1,0 +1,104 @@
+import { ref, type ComponentPublicInstance, type Ref } from 'vue'
+import type { ResponseEnvelope } from '@/common/request'
+import { PosterHelper } from '@/template/poster-helper'
+import { UiHelper } from '@/template/ui-helper'
+import { localPicture, qrCode, type QrCodeRequest } from '@/records/poster'
+
+export const POSTER_CANVAS_ID = 'posterId'
+/** The poster's drawing surface in rpx. */
+export const POSTER_SIZE = { width: 1120, height: 1780 }
+/**
+ * How long a poster request may take: the request layer's time-out. A request that never
+ * answers would otherwise leave the poster half made and every later tap ignored.
+ */
+export const POSTER_WAIT_MS = 60_000
+
+export const POSTER_MAKING_TEXT = '图片生成中...'
+export const DOWNLOAD_FAILED_TEXT = '生成海报图片下载失败,请稍后再试'
+export const DRAW_FAILED_TEXT = '生成海报失败,请稍后再试'
+
+export interface PosterInput {
+  /** the item's main picture */
+  pic: string
+  qr: QrCodeRequest
+  title: string
+  price: string
+  secondPrice: string
+  /** the component that holds the canvas (the mini program looks the canvas up in it) */
+  component?: ComponentPublicInstance | null
+}
+
+export interface Poster {
+  /** local path of the finished poster, '' until one is drawn */
+  image: Ref<string>
+  dialogOpen: Ref<boolean>
+  /** a poster is being made */
+  making: Ref<boolean>
+  canvas: { id: string; width: number; height: number }
+  create(input: PosterInput): Promise<void>
+  save(): void
+  close(): void
+}
+
+/** The answer's `data` as a picture address, '' when the answer never came in time. */
+function within(call: Promise<ResponseEnvelope<string | null>>): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(''), POSTER_WAIT_MS)
+    void call.then((res) => {
+      clearTimeout(timer)
+      resolve(typeof res?.data === 'string' ? res.data : '')
+    })
+  })
+}
+
+/** The share poster of a detail: drawn at most once per page, then shown again. */
+export function usePoster(): Poster {
+  const image = ref('')
+  const dialogOpen = ref(false)
+  const making = ref(false)
+  const canvas = { id: POSTER_CANVAS_ID, width: uni.upx2px(POSTER_SIZE.width), height: uni.upx2px(POSTER_SIZE.height) }
+
+  async function create(input: PosterInput): Promise<void> {
+    if (image.value) {
+      dialogOpen.value = true
+      return
+    }
+    if (making.value) return
+    making.value = true
+    uni.showLoading({ title: POSTER_MAKING_TEXT, mask: true })
+    try {
+      const mainPic = await PosterHelper.getImage(await within(localPicture(input.pic)))
+      const qrcode = await PosterHelper.getImage(await within(qrCode(input.qr)))
+      if (!mainPic || !qrcode) {
+        uni.hideLoading()
+        UiHelper.toast(DOWNLOAD_FAILED_TEXT)
+        return
+      }
+      const path = await new Promise<string>((resolve) =>
+        PosterHelper.drawGoodsPoster(canvas.id, canvas.width, canvas.height, { mainPic, qrcode }, input.title, input.price, input.secondPrice, '', resolve, input.component),
+      )
+      uni.hideLoading()
+      if (!path) {
+        UiHelper.toast(DRAW_FAILED_TEXT)
+        return
+      }
+      image.value = path
+      setTimeout(() => {
+        dialogOpen.value = true
+      }, 60)
+    } finally {
+      making.value = false
+    }
+  }
+
+  function save(): void {
+    if (image.value) void PosterHelper.saveImage(image.value).catch(() => undefined)
+    dialogOpen.value = false
+  }
+
+  function close(): void {
+    dialogOpen.value = false
+  }
+
+  return { image, dialogOpen, making, canvas, create, save, close }
+}

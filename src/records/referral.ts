@@ -1,0 +1,16 @@
+// The referrer: the member id under `reid`, which the landing pages store and the details
+// bind to the logged-in member.
+import { get, samkey, type ResponseEnvelope } from '@/common/request'
+
+export const REID_KEY = 'reid'
+
+/** The stored referrer id as text, '' when none. */
+export function storedReid(): string {
+  const v: unknown = uni.getStorageSync(REID_KEY)
+  return v === null || v === undefined ? '' : String(v)
+}
+
+/** Binds a referrer to the logged-in member. */
+export function bindpid(pid: string): Promise<ResponseEnvelope<unknown>> {
+  return get('member.bindpid', { samkey: samkey(), pid })
+}

@@ -1,0 +1,94 @@
+import { describe, it, expect } from 'vitest'
+import { usePagedList } from '@/composables/use-paged-list'
+import type { ResponseEnvelope } from '@/common/request'
+import { flush } from '../support/fake-transport'
+
+type Answer = ResponseEnvelope<number[] | null>
+
+/** A list whose pages answer only when the test says so. */
+function controlled() {
+  const asked: { page: number; answer: (res: Answer) => void }[] = []
+  const list = usePagedList<number>(
+    (page) =>
+      new Promise<Answer>((resolve) => {
+        asked.push({ page, answer: resolve })
+      }),
+  )
+  const entries = (from: number, n: number): Answer => ({ errno: 0, msg: '', data: Array.from({ length: n }, (_, i) => from + i) })
+  return { list, asked, entries }
+}
+
+async function answer(c: ReturnType<typeof controlled>, index: number, res: Answer): Promise<void> {
+  c.asked[index]?.answer(res)
+  await flush()
+}
+
+describe('the paged list', () => {
+  it.each([
+    [[7], true, 2],
+    [[10], false, 2],
+    [[10, 3], true, 3],
+    [[10, 10], false, 3],
+    // with 10 loaded, an empty page must end the list, or every reach-bottom asks again
+    [[10, 0], true, 3],
+  ])('pages of %j: ended %s, next page %i', async (sizes, ended, next) => {
+    const c = controlled()
+    void c.list.reset()
+    let from = 0
+    for (const [i, n] of sizes.entries()) {
+      if (i > 0) void c.list.loadMore()
+      await answer(c, i, c.entries(from, n))
+      from += n
+    }
+    expect(c.list.items.value).toHaveLength(from)
+    expect(c.list.finished.value).toBe(ended)
+    expect(c.list.page.value).toBe(next)
+    void c.list.loadMore()
+    expect(c.asked).toHaveLength(ended ? sizes.length : sizes.length + 1)
+  })
+
+  it('asks for each page once: a load while one is under way is not sent', async () => {
+    const c = controlled()
+    void c.list.reset()
+    await answer(c, 0, c.entries(0, 10))
+    void c.list.loadMore()
+    void c.list.loadMore()
+    expect(c.asked.map((a) => a.page)).toEqual([1, 2])
+    await answer(c, 1, c.entries(10, 10))
+    expect(c.list.items.value).toEqual(Array.from({ length: 20 }, (_, i) => i))
+  })
+
+  it('drops the answer of a load started before a reset', async () => {
+    const c = controlled()
+    void c.list.reset()
+    void c.list.reset()
+    expect(c.asked.map((a) => a.page)).toEqual([1, 1])
+    await answer(c, 1, c.entries(100, 3))
+    await answer(c, 0, c.entries(0, 10))
+    expect(c.list.items.value).toEqual([100, 101, 102])
+    expect(c.list.finished.value).toBe(true)
+    expect(c.list.loading.value).toBe(false)
+  })
+
+  it('empties at once on a reset and starts again from page 1', async () => {
+    const c = controlled()
+    void c.list.reset()
+    await answer(c, 0, c.entries(0, 5))
+    void c.list.reset()
+    expect(c.list.items.value).toEqual([])
+    expect(c.list.finished.value).toBe(false)
+    expect(c.asked[1]?.page).toBe(1)
+  })
+
+  it('keeps entries, end flag and page on a refusal, and survives an answer without a list', async () => {
+    const c = controlled()
+    void c.list.reset()
+    await answer(c, 0, c.entries(0, 10))
+    void c.list.loadMore()
+    await answer(c, 1, { errno: 1, msg: '系统繁忙', data: null })
+    expect([c.list.items.value.length, c.list.finished.value, c.list.page.value]).toEqual([10, false, 2])
+    void c.list.loadMore()
+    await answer(c, 2, { errno: 0, msg: '', data: null })
+    expect([c.list.items.value.length, c.list.finished.value, c.list.page.value]).toEqual([10, true, 3])
+  })
+})
