@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import fs from 'node:fs'
 import type { Browser } from 'playwright-core'
-import { launch, openApp, stored, screenshot, resetMock } from './browser'
+import { launch, openApp, stored, screenshot, resetMock, currentRoute } from './browser'
 
 interface PageEntry {
   path: string
@@ -16,6 +16,9 @@ beforeAll(async () => {
   browser = await launch()
 })
 afterAll(async () => browser?.close())
+
+// pages that leave at once by design: the logout page relaunches into the login page
+const MOVES_ON = new Set(['pages/login/logout'])
 
 describe('app shell', () => {
   it('a cold start opens the home page and stores the bar heights', async () => {
@@ -42,6 +45,10 @@ describe('app shell', () => {
     for (const r of routes) {
       await page.evaluate((p) => (location.hash = `#/${p}?from=walk`), r.path)
       const view = page.locator(`uni-page[data-page="${r.path}"]`)
+      if (MOVES_ON.has(r.path)) {
+        await expect.poll(() => currentRoute(page).startsWith(`/${r.path}`)).toBe(false)
+        continue
+      }
       await view.waitFor({ timeout: 10_000 })
       const hasBar = r.style.navigationStyle !== 'custom' && r.style.h5?.titleNView !== false
       const title = r.style.navigationBarTitleText
