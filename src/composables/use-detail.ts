@@ -7,6 +7,7 @@ import { bindpid, storedReid } from '@/records/referral'
 import { enableShareMenu } from '@/platform/share'
 import { buildRoute } from '@/utils/route'
 import { log } from '@/utils/log'
+import { usePullDown } from './use-pull-down'
 
 export type DetailQuery = Record<string, string | undefined>
 
@@ -60,6 +61,9 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
   const id = ref('')
   const uid = ref(0)
 
+  // the item is loaded once per open; a pull only ends its indicator
+  usePullDown()
+
   onLoad((query?: DetailQuery) => {
     enableShareMenu()
     id.value = detailId(query)
@@ -73,7 +77,7 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
       const pid = referrerOf(query, storedReid())
       if (pid === '') return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('composables/use-detail:76', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('composables/use-detail:80', 'pid绑定成功')
       })
     })
   })

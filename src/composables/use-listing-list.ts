@@ -1,11 +1,12 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { KIND_INFO, listPage, nearParkListPage, startQuery, type Listing, type ListingKind, type ListingQuery, type ParkingListing } from '@/records/house'
 import { cityFullName, storeLocation } from '@/utils/util'
 import { chooseLocation } from '@/platform/choose-location'
 import { buildRoute } from '@/utils/route'
 import { logError } from '@/utils/log'
 import { usePagedList, type PagedList } from './use-paged-list'
+import { usePullDown } from './use-pull-down'
 
 /** The text of an empty list, before its first answer too; none on the home lists. */
 export const EMPTY_TEXT: Record<ListingKind, string> = { rent: '', second: '', shop: '暂无匹配房源', park: '暂无匹配车位' }
@@ -53,10 +54,7 @@ export function provideListingList(kind: ListingKind): ListingList {
     reload()
   })
 
-  onPullDownRefresh(() => {
-    reload()
-    setTimeout(() => uni.stopPullDownRefresh(), 200)
-  })
+  usePullDown(reload)
 
   onReachBottom(() => {
     if (!list.finished.value) void list.loadMore()
@@ -68,7 +66,7 @@ export function provideListingList(kind: ListingKind): ListingList {
     try {
       place = await chooseLocation()
     } catch (err) {
-      logError('composables/use-listing-list:71', 'selectLocation', err)
+      logError('composables/use-listing-list:69', 'selectLocation', err)
       return
     }
     if (!place) return

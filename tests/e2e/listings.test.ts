@@ -64,6 +64,31 @@ describe('listing lists', () => {
     await context.close()
   })
 
+  it.each([
+    ['second', 'housesecond'],
+    ['shop', 'houseshop'],
+    ['park', 'housepark'],
+  ])('opens a %s listing from its list and calls its publisher', async (kind, resource) => {
+    const { page, context, errors } = await openApp(browser, `/pagesB/house/${kind}List`, { storage: { cityName: '广州' } })
+    const card = cards(page, `pagesB/house/${kind}List`).first()
+    await card.waitFor()
+    const title = (await card.locator('.listing-card__title').textContent()) ?? ''
+    await screenshot(page, `listings-${kind}`)
+    await card.click()
+    await page.locator(`uni-page[data-page="pagesB/house/${kind}Detail"]`).waitFor()
+    const id = currentRoute(page).match(new RegExp(`^/pagesB/house/${kind}Detail\\?id=(\\d+)$`))?.[1]
+    expect(id).toBeTruthy()
+    await waitForCall(`${resource}.detail`, (c) => c.query.id === id)
+    await expect.poll(() => page.locator('[data-test="headline"]').textContent()).toBe(title)
+    await expect.poll(() => page.locator('[data-test="figure"]').count()).toBe(kind === 'second' ? 4 : 3)
+    await screenshot(page, `listings-${kind}-detail`)
+    await page.getByText('打电话').click()
+    const phone = await waitForCall(`${resource}.phone`)
+    expect(phone.query.id).toBe(id)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('loads the next page at the bottom and ends after a short page', async () => {
     const { page, context } = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     await expect.poll(() => cards(page, 'pagesB/house/rentList').count()).toBe(10)
@@ -137,6 +162,19 @@ describe('listing details', () => {
     await expect.poll(() => page.locator('[data-test="poster-image"] img').getAttribute('src')).toMatch(/^(data|blob):/)
     await page.waitForTimeout(400)
     await screenshot(page, 'listings-poster')
+
+    // the browser has no album: saving downloads the poster and closes the dialog
+    const download = page.waitForEvent('download')
+    await page.getByText('保存图片', { exact: true }).click()
+    expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.png$/)
+    await expect.poll(() => page.locator('[data-test="poster-dialog"]').isVisible()).toBe(false)
+
+    // a poster is made once per open: the next one shows the same picture and asks nothing
+    await page.locator('[data-test="share"]').click()
+    await page.waitForTimeout(400)
+    await page.getByText('生成分享海报').click()
+    await page.getByText('保存图片', { exact: true }).waitFor()
+    expect(await calls('qrcode')).toHaveLength(1)
     expect(errors).toEqual([])
     await context.close()
   })

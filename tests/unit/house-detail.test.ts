@@ -9,6 +9,7 @@ import { detailId, referrerOf, sharePath } from '@/composables/use-detail'
 import { DOWNLOAD_FAILED_TEXT, DRAW_FAILED_TEXT, POSTER_WAIT_MS } from '@/composables/use-poster'
 import { PosterHelper } from '@/template/poster-helper'
 import { clearResponseCache } from '@/template/util'
+import { PULL_DOWN_STOP_MS } from '@/composables/use-pull-down'
 import type { ListingKind } from '@/records/house'
 
 let fake: FakeUni
@@ -94,7 +95,7 @@ describe('the detail pattern', () => {
     expect(sent('member.bindpid').map((r) => r.query.pid)).toEqual(pids)
     if (pids.length) {
       expect(Number(sent('member.bindpid')[0]?.query.samkey)).toBeGreaterThan(0)
-      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail:76')
+      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail:80')
     }
     expect(ctx.uid.value).toBe(stored.uid ?? 0)
     expect(fake.storage.get('reid') ?? '').toBe(stored.reid ?? '')
@@ -130,6 +131,16 @@ describe('a listing detail', () => {
     resetHooks()
     await openDetail('rent', { id: '13' })
     expect(await fireHook('onShareAppMessage')).toEqual([{ title: '越秀华庭', path: '/pagesB/house/rentDetail?id=13&reid=7' }])
+  })
+
+  it('ends the pull-down indicator without loading the listing again', async () => {
+    await openDetail('rent', { id: '12' })
+    vi.useFakeTimers()
+    const before = server.sent.length
+    await fireHook('onPullDownRefresh')
+    vi.advanceTimersByTime(PULL_DOWN_STOP_MS)
+    expect(fake.called('stopPullDownRefresh')).toHaveLength(1)
+    expect(server.sent.length).toBe(before)
   })
 
   it('writes the outcome of the system share sheet to the console only', async () => {
