@@ -58,6 +58,18 @@ export function storedMember(): MemberRecord | null {
   return storedObject(MEMBER_KEY) as MemberRecord | null
 }
 
+/**
+ * The uid of the member logged in now, 0 when nobody is. Logout keeps `uid` in storage but
+ * removes the member record and ends the server session, so the stored uid alone would
+ * claim a member the server no longer knows.
+ */
+export function loggedInUid(): number {
+  const member = storedMember()
+  if (!member) return 0
+  const uid = storedUid() || Number(member.id)
+  return Number.isFinite(uid) && uid > 0 ? uid : 0
+}
+
 export function storedUserInfo(): UserInfoRecord {
   return (storedObject(USER_INFO_KEY) ?? {}) as UserInfoRecord
 }

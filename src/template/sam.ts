@@ -1,4 +1,4 @@
-import { storedUid } from '@/records/session'
+import { loggedInUid } from '@/records/session'
 import { saveToAlbum } from '@/platform/album'
 
 export interface LoginResult {
@@ -6,9 +6,9 @@ export interface LoginResult {
 }
 
 export const sam = {
-  /** The stored member's uid, 0 when nobody is logged in. Never opens a page itself. */
+  /** The logged-in member's uid, 0 when nobody is logged in. Never opens a page itself. */
   login(): Promise<LoginResult> {
-    return Promise.resolve({ uid: storedUid() })
+    return Promise.resolve({ uid: loggedInUid() })
   },
   navigateTo(url: string): void {
     uni.navigateTo({ url })

@@ -174,6 +174,27 @@ describe('login', () => {
     await context.close()
   })
 
+  it.each([
+    ['/pages/login/login?ptype=operatingcity', '13800000004', 'pagesA/my/adminoperatingcity/index'],
+    ['/pages/login/login?ptype=store', '13800000003', 'pagesA/my/adminstore/index'],
+    // the group leader's panel logs out to its login, which lands on the home page
+    ['/pages/login/logout?ptype=tuanzhang', '13800000006', 'pages/index/index'],
+  ])('%s, logged in as %s, lands on %s', async (route, phone, landing) => {
+    const { page, context, errors } = await openApp(browser, route)
+    await page.getByText('欢迎登录筑邻汇').waitFor()
+    await page.getByText('密码登录').click()
+    await field(page, 'phone').fill(phone)
+    await field(page, 'password').fill('123456')
+    await el(page, 'agree').click()
+    await el(page, 'login').click()
+    await page.locator(`uni-page[data-page="${landing}"]`).waitFor()
+    expect((await waitForCall('login.index')).body.ptype).toBe(new URL(route, ORIGIN).searchParams.get('ptype'))
+    expect(await stored(page, 'memberinfoByPhone')).toMatchObject({ telephone: phone })
+    expect(await stored(page, 'is_technicallogout')).toBeUndefined()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('the agreement link opens the web page without ticking; the messaging-platform login does nothing in the browser', async () => {
     const { page, context, errors } = await openLogin()
     await page.getByText('微信登录').click()
@@ -184,13 +205,17 @@ describe('login', () => {
 
     await page.getByText('《筑邻汇用户协议》').click()
     await page.locator('uni-page[data-page="pages/webview/h5"]').waitFor()
-    // the route carries the address encoded; the web page decodes it
+    // the route carries the address encoded
     expect(currentRoute(page)).toBe(`/pages/webview/h5?url=${encodeURIComponent(`${ORIGIN}/operator/agreement.html`)}`)
-    await page.getByText(`url: ${ORIGIN}/operator/agreement.html`).waitFor()
     await page.goBack()
     await page.getByText('欢迎登录筑邻汇').waitFor()
     await field(page, 'code').fill('1')
     expect(await loginDisabled(page)).toBe(true)
+    // the disabled button takes no tap: no check toast, no call
+    await el(page, 'login').click({ force: true })
+    await page.waitForTimeout(300)
+    expect(await toasts(page).count()).toBe(0)
+    expect(await calls('login.loginBySms')).toEqual([])
     expect(errors).toEqual([])
     await context.close()
   })

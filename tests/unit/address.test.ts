@@ -3,7 +3,8 @@ import { fakeUni, confirm, type FakeUni } from '../support/fake-uni'
 import { fakeServer } from '../support/fake-transport'
 import { splitByRange, chooseAddress } from '@/pagesA/my/address/address-book'
 import { checkAddress, saveAddress, removeAddress, placeFromPick, placeOf, type AddressDraft } from '@/pagesA/my/address/edit-address'
-import { ADDRESS_KEY, TAKE_ADDRESS_KEY, type Address } from '@/records/address'
+import { ADDRESS_KEY, TAKE_ADDRESS_KEY, addressById, defaultAddress, type Address } from '@/records/address'
+import { paymethod } from '@/records/payment'
 
 function entry(id: number, out_of_range: Address['out_of_range'] = false): Address {
   return {
@@ -134,5 +135,20 @@ describe('the editor', () => {
     reply = () => ({ errno: 1, msg: '地址不存在', data: null })
     await expect(removeAddress('7')).resolves.toBe(false)
     expect(fake.called('showToast')).toEqual([{ title: '地址不存在', icon: 'none' }])
+  })
+})
+
+describe('the calls the order forms make', () => {
+  // the GET fields travel in the query; samkey keeps the answer cache from serving them
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+    ['the default address', () => defaultAddress(), 'address.default', { samkey: expect.stringMatching(/^\d{13}$/) }],
+    ['the default near the device', () => defaultAddress({ latitude: 23.13, longitude: 113.33 }), 'address.default', { latitude: '23.13', longitude: '113.33' }],
+    ['an address by id', () => addressById(5), 'address.getinfobyid', { id: '5', samkey: expect.stringMatching(/^\d{13}$/) }],
+    ['the payment methods', () => paymethod(), 'Order.paymethod', {}],
+  ])('%s', async (_case, call, method, fields) => {
+    await call()
+    expect(server.sent).toHaveLength(1)
+    expect(server.sent[0]?.method).toBe('GET')
+    expect(server.sent[0]?.query).toMatchObject({ do: method, ...fields })
   })
 })

@@ -39,6 +39,8 @@ afterEach(() => {
 
 async function openDetail(kind: ListingKind, query: Record<string, string>, stored: Record<string, unknown> = {}): Promise<ListingDetail> {
   for (const [k, v] of Object.entries(stored)) fake.storage.set(k, v)
+  // a logged-in member has the record of the login beside the uid
+  if (stored.uid !== undefined) fake.storage.set('memberinfoByPhone', { id: stored.uid })
   let ctx: ListingDetail | undefined
   mount(defineComponent({ setup: () => ((ctx = provideListingDetail(kind)), () => h('div')) }))
   await fireHook('onLoad', query)

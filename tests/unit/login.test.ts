@@ -133,6 +133,7 @@ describe('logout', () => {
 
     logout()
     expect(storedMember()).toBeNull()
+    await expect(sam.login()).resolves.toEqual({ uid: 0 })
     expect(fake.storage.has(SESSION_KEY)).toBe(false)
     expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual([1, 'u-1001', { memberInfo: { openid: 'o1' } }])
 

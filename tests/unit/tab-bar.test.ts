@@ -143,4 +143,12 @@ describe('CustomNavBar', () => {
     expect(w.find('.nav-bar__content').text()).toBe('下单')
     expect(mount(CustomNavBar, { props: { isBack: 'false' }, global: { stubs } }).find('[data-test="nav-back"]').exists()).toBe(false)
   })
+
+  it("carries the page's colour class on its root, the one element the page's scoped styles reach", () => {
+    fakeUni()
+    const w = mount(CustomNavBar, { props: { bgColor: 'bgmain' }, global: { stubs } })
+    expect(w.classes()).toContain('bgmain')
+    expect(w.classes()).not.toContain('nav-bar--plain')
+    expect(mount(CustomNavBar, { global: { stubs } }).classes()).toContain('nav-bar--plain')
+  })
 })

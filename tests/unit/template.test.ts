@@ -22,14 +22,17 @@ describe('validation', () => {
 })
 
 describe('sam.login', () => {
-  it.each([
-    ['', 0],
-    ['0', 0],
-    ['12', 12],
-    [7, 7],
-  ])('stored uid %j gives %i', async (stored, uid) => {
+  // a logout keeps uid in storage but removes the member record
+  it.each<[string, Record<string, unknown>, number]>([
+    ['nothing stored', {}, 0],
+    ['uid 0', { uid: '0', memberinfoByPhone: { id: 0 } }, 0],
+    ['a member stored as text', { uid: '12', memberinfoByPhone: { id: 12 } }, 12],
+    ['a member', { uid: 7, memberinfoByPhone: { id: 7 } }, 7],
+    ['a record without uid', { memberinfoByPhone: { id: '9' } }, 9],
+    ['uid left after a logout', { uid: 7 }, 0],
+  ])('%s gives %i', async (_case, stored, uid) => {
     const fake = fakeUni()
-    if (stored !== '') fake.storage.set('uid', stored)
+    for (const [k, v] of Object.entries(stored)) fake.storage.set(k, v)
     await expect(sam.login()).resolves.toEqual({ uid })
     expect(fake.calls.filter((c) => /navigate|redirect|reLaunch/.test(c.api))).toEqual([])
   })
