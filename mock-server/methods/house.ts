@@ -1,11 +1,9 @@
 import { defineModule, ok, fail, num, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
 import { CITIES, distanceKm } from '../fixtures/places'
-import { seedHouses, type MockListing, type SeededHouses } from '../fixtures/houses'
+import { houseStore, resetHouses, type MockListing, type SeededHouses } from '../fixtures/houses'
 
 type Kind = keyof SeededHouses
-
-let houses: SeededHouses = seedHouses()
 
 /** Within this many kilometres of a picked place a listing counts as being there. */
 const NEAR_KM = 3
@@ -13,7 +11,8 @@ const NEAR_KM = 3
 const RESOURCE: Record<Kind, string> = { rent: 'house', second: 'housesecond', shop: 'houseshop', park: 'housepark' }
 
 function pictures(l: MockListing, origin: string): { image: string; images: string[] } {
-  const [cover = '', ...more] = l.pictures.map((name) => pic(origin, name))
+  // fixture pictures are names to draw; published ones are the addresses of their uploads
+  const [cover = '', ...more] = l.pictures.map((name) => (/^https?:\/\//.test(name) ? name : pic(origin, name)))
   return { image: cover, images: more }
 }
 
@@ -46,7 +45,7 @@ function listMethod(kind: Kind, withDistance: boolean) {
     const city = text(ctx.body, 'cityName')
     const community = text(ctx.body, 'communityName')
     const at = community ? position(ctx) : null
-    let found = houses[kind].filter((l) => l.status === 1 && (!city || l.city === city))
+    let found = houseStore.houses[kind].filter((l) => l.status === 1 && (!city || l.city === city))
     if (community) found = found.filter((l) => l.fields.community_name === community || (at !== null && km(l, at) <= NEAR_KM))
     if (at) found = [...found].sort((a, b) => km(a, at) - km(b, at))
     return ok(pageOf(found, ctx).map((l) => summary(l, ctx.origin, withDistance && at ? km(l, at) : undefined)))
@@ -55,7 +54,7 @@ function listMethod(kind: Kind, withDistance: boolean) {
 
 function find(kind: Kind, ctx: MethodContext): MockListing | undefined {
   const id = num(ctx.body, 'id', NaN)
-  return houses[kind].find((l) => l.id === id)
+  return houseStore.houses[kind].find((l) => l.id === id)
 }
 
 function detailMethod(kind: Kind) {
@@ -80,7 +79,7 @@ function nearParkList(ctx: MethodContext) {
   const centre = CITIES.find((c) => c.city === city)
   const at = position(ctx) ?? (centre ? { lat: centre.latitude, lng: centre.longitude } : null)
   if (!at) return ok([])
-  const found = houses.park
+  const found = houseStore.houses.park
     .filter((l) => l.status === 1 && km(l, at) <= NEAR_KM * 2)
     .sort((a, b) => km(a, at) - km(b, at))
   return ok(pageOf(found, ctx).map((l) => summary(l, ctx.origin, km(l, at))))
@@ -95,9 +94,7 @@ const LIST_NAMES: Record<Kind, string> = {
 }
 
 export default defineModule({
-  reset() {
-    houses = seedHouses()
-  },
+  reset: resetHouses,
   methods: {
     ...Object.fromEntries(kinds.map((k) => [LIST_NAMES[k], listMethod(k, k === 'rent')])),
     ...Object.fromEntries(kinds.map((k) => [`${RESOURCE[k]}.detail`, detailMethod(k)])),

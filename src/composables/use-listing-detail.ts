@@ -38,16 +38,16 @@ export interface ListingDetail {
 const KEY: InjectionKey<ListingDetail> = Symbol('listing-detail')
 
 /**
- * A listing detail page: the load of the detail pattern, the call button, the share popup,
- * the chat share handler and the poster. The page provides it; its view component injects it.
+ * A listing detail page (`fresh` loads past the cache, for owner views): the load, the call
+ * button, the share popup, the chat share handler, the poster. The page provides it; its view injects it.
  */
-export function provideListingDetail(kind: ListingKind): ListingDetail {
+export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean } = {}): ListingDetail {
   const item = shallowRef<Listing>({ id: '' })
   const pictures = ref<string[]>([])
   const shareOpen = ref(false)
   const poster = usePoster()
   const { uid } = useDetail(
-    (id) => detail(kind, id),
+    (id) => detail(kind, id, opts.fresh === true),
     (data) => {
       item.value = data ?? { id: '' }
       pictures.value = galleryOf(item.value)

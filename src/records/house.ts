@@ -1,6 +1,6 @@
 // The four property listing records, their codes and label tables, and the typed calls of
 // their server methods. Answers carry snake-case keys; forms send camel-case ones.
-import { get, post, type ResponseEnvelope } from '@/common/request'
+import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
 
 /** A code or figure as the server sends it: a number, or its decimal text. */
 export type Code = number | string
@@ -276,11 +276,33 @@ export function nearParkListPage(query: ListingQuery): Promise<ResponseEnvelope<
   return post<ParkingListing[]>(NEAR_PARK_METHOD, { ...query })
 }
 
-export function detail<K extends ListingKind>(kind: K, id: Code): Promise<ResponseEnvelope<ListingOf[K]>> {
-  return get<ListingOf[K]>(`${KIND_INFO[kind].resource}.detail`, { id })
+/** A listing's detail; the owner views add `samkey` so they never see a cached answer. */
+export function detail<K extends ListingKind>(kind: K, id: Code, fresh = false): Promise<ResponseEnvelope<ListingOf[K]>> {
+  return get<ListingOf[K]>(`${KIND_INFO[kind].resource}.detail`, fresh ? { id, samkey: samkey() } : { id })
 }
 
 /** The publisher's number, asked on every tap of the call button. */
 export function phone(kind: ListingKind, id: Code): Promise<ResponseEnvelope<{ phone?: string } | null>> {
   return get<{ phone?: string } | null>(`${KIND_INFO[kind].resource}.phone`, { id })
+}
+
+/** The record a publish form loads to change it, in answer keys. */
+export function edit(kind: ListingKind, id: Code): Promise<ResponseEnvelope<Record<string, unknown> | null>> {
+  return get<Record<string, unknown> | null>(`${KIND_INFO[kind].resource}.edit`, { id, samkey: samkey() })
+}
+
+/** Creates a listing (empty `id`) or changes the listing of `id`; the body has the sent keys. */
+export function save(kind: ListingKind, body: Record<string, unknown>): Promise<ResponseEnvelope<unknown>> {
+  const method = textOf(body.id) === '' ? 'add' : 'update'
+  return post(`${KIND_INFO[kind].resource}.${method}`, body)
+}
+
+/** Takes a published listing down, or puts a taken-down one up again. */
+export function changeStatus(kind: ListingKind, id: Code): Promise<ResponseEnvelope<unknown>> {
+  return post(`${KIND_INFO[kind].resource}.changeStatus`, { id })
+}
+
+/** Published is the code 1, whether it comes as a number or as text. */
+export function isPublished(listing: { status?: unknown }): boolean {
+  return sameCode(listing.status, 1)
 }

@@ -49,18 +49,18 @@ export interface DetailView {
 /** A value followed by its unit, '' when there is no value. */
 const withUnit = (value: string, unit: string): string => (value === '' ? '' : `${value}${unit}`)
 
-const floors = (home: { floor_level?: unknown; total_floor?: unknown }): string =>
-  textOf(home.floor_level) === '' && textOf(home.total_floor) === '' ? '' : `${textOf(home.floor_level)}层/${textOf(home.total_floor)}层`
+const floors = (floor: unknown, total: unknown): string =>
+  textOf(floor) === '' && textOf(total) === '' ? '' : `${textOf(floor)}层/${textOf(total)}层`
 
 /**
  * A price per square metre, or nothing when the area is empty or 0: a quotient by such an
- * area would show "Infinity" or "NaN".
+ * area would show "Infinity" or "NaN". `keepZeros` writes two decimals always (1.50, 2.00).
  */
-export function perArea(price: unknown, area: unknown, divisor = 1): string {
+export function perArea(price: unknown, area: unknown, divisor = 1, keepZeros = false): string {
   const p = codeValue(price)
   const a = codeValue(area)
   if (!Number.isFinite(p) || !Number.isFinite(a) || a <= 0) return ''
-  return formatPrice(p / a / divisor)
+  return keepZeros ? (p / a / divisor).toFixed(2) : formatPrice(p / a / divisor)
 }
 
 /** A shop's monthly rent: from 10,000 yuan on in 万 with every decimal of the quotient. */
@@ -82,7 +82,7 @@ function rentView(r: RentListing): DetailView {
     figures: [
       { value: roomLine(r), heading: labelOf(LEASE_KINDS, r.type, 'unchanged') },
       { value: withUnit(textOf(r.house_area), '㎡'), heading: '面积' },
-      { value: floors(r), heading: '楼层' },
+      { value: floors(r.floor_level, r.total_floor), heading: '楼层' },
       { value: textOf(r.orientation), heading: '朝向' },
     ],
     rows: [{ label: '位置', value: textOf(r.community_name) }],
@@ -91,7 +91,7 @@ function rentView(r: RentListing): DetailView {
   }
 }
 
-function secondView(s: SecondHomeListing): DetailView {
+function secondView(s: SecondHomeListing, owner: boolean): DetailView {
   return {
     headline: textOf(s.title),
     price: shownNumber(s.sell_price),
@@ -100,7 +100,7 @@ function secondView(s: SecondHomeListing): DetailView {
     figures: [
       { value: roomLine(s), heading: '户型' },
       { value: withUnit(shownNumber(s.house_area), '㎡'), heading: '面积' },
-      { value: floors(s), heading: '楼层' },
+      { value: floors(owner ? s.floor : s.floor_level, s.total_floor), heading: '楼层' },
       { value: textOf(s.orientation), heading: '朝向' },
     ],
     rows: [{ label: '位置', value: textOf(s.community_name) }],
@@ -109,7 +109,7 @@ function secondView(s: SecondHomeListing): DetailView {
   }
 }
 
-function shopView(s: ShopListing): DetailView {
+function shopView(s: ShopListing, owner: boolean): DetailView {
   const rental = isRental(s)
   const price = rental
     ? { value: monthlyRent(s.price), heading: '月租金' }
@@ -117,7 +117,7 @@ function shopView(s: ShopListing): DetailView {
   // a shop's daily rent: the monthly rent spread over 30 days
   const perDay = rental
     ? { value: withUnit(formatPrice(codeValue(s.price) / 30), '元/日'), heading: '日租金' }
-    : { value: withUnit(perArea(s.price, s.house_area), '万/㎡'), heading: '单价' }
+    : { value: withUnit(perArea(s.price, s.house_area, 1, owner), '万/㎡'), heading: '单价' }
   return {
     headline: headlineOf(s),
     price: '',
@@ -133,11 +133,11 @@ function shopView(s: ShopListing): DetailView {
   }
 }
 
-function parkView(p: ParkingListing): DetailView {
+function parkView(p: ParkingListing, owner: boolean): DetailView {
   const rental = isRental(p)
   const price = rental ? withUnit(shownNumber(p.price), '元/月') : withUnit(shownNumber(p.price), '万')
   const perDay = rental
-    ? { value: withUnit(perArea(p.price, p.area, 30), '元/㎡/日'), heading: '日租金' }
+    ? { value: withUnit(perArea(p.price, p.area, 30), owner ? '元/日' : '元/㎡/日'), heading: '日租金' }
     : { value: withUnit(perArea(p.price, p.area), '万/㎡'), heading: '单价' }
   return {
     headline: headlineOf(p),
@@ -154,15 +154,20 @@ function parkView(p: ParkingListing): DetailView {
   }
 }
 
-export function detailView<K extends ListingKind>(kind: K, listing: ListingOf[K]): DetailView {
+/**
+ * What a detail shows of a listing. The owner views word a few figures their own way: the
+ * second-hand floor as answered in `floor`, a shop's unit price with both decimals, and a
+ * parking space's daily rent in 元/日.
+ */
+export function detailView<K extends ListingKind>(kind: K, listing: ListingOf[K], owner = false): DetailView {
   switch (kind) {
     case 'rent':
       return rentView(listing as RentListing)
     case 'second':
-      return secondView(listing as SecondHomeListing)
+      return secondView(listing as SecondHomeListing, owner)
     case 'shop':
-      return shopView(listing as ShopListing)
+      return shopView(listing as ShopListing, owner)
     default:
-      return parkView(listing as ParkingListing)
+      return parkView(listing as ParkingListing, owner)
   }
 }

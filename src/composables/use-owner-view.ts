@@ -1,0 +1,66 @@
+import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { changeStatus, isPublished, textOf, type Listing, type ListingKind } from '@/records/house'
+import { UiHelper } from '@/template/ui-helper'
+import { buildRoute } from '@/utils/route'
+import { provideListingDetail } from './use-listing-detail'
+import { useSubmit } from './use-submit'
+
+/** The form "编辑" opens for each kind. */
+export const FORM_ROUTE: Record<ListingKind, string> = {
+  rent: '/pagesB/house/houseSubmit',
+  second: '/pagesB/house/secondSubmit',
+  shop: '/pagesB/house/shopSubmit',
+  park: '/pagesB/house/parkSubmit',
+}
+
+/** The status button: take down what is published, put up anything else. */
+export const statusAction = (listing: { status?: unknown }): string => (isPublished(listing) ? '下架' : '上架')
+
+export interface OwnerView {
+  kind: ListingKind
+  item: Ref<Listing>
+  pictures: Ref<string[]>
+  statusText: ComputedRef<string>
+  switching: Ref<boolean>
+  edit(): void
+  switchStatus(): Promise<void>
+}
+
+const KEY: InjectionKey<OwnerView> = Symbol('owner-view')
+
+/**
+ * A member's own listing: the detail loaded past the cache, "编辑" to its form and the status
+ * button; the share path leads to the public detail. The page provides it; the view injects it.
+ */
+export function provideOwnerView(kind: ListingKind): OwnerView {
+  const { item, pictures } = provideListingDetail(kind, { fresh: true })
+
+  // one change at a time: a second tap while one is under way would switch the listing back
+  const { busy: switching, run } = useSubmit(async () => {
+    const res = await changeStatus(kind, textOf(item.value.id))
+    if (Number(res?.errno) === 0) {
+      uni.showToast({ title: '修改成功', icon: 'success' })
+      uni.navigateBack()
+    } else if (res?.msg) UiHelper.toast(res.msg)
+  })
+
+  const ctx: OwnerView = {
+    kind,
+    item,
+    pictures,
+    statusText: computed(() => statusAction(item.value)),
+    switching,
+    edit: () => uni.navigateTo({ url: buildRoute(FORM_ROUTE[kind], { id: textOf(item.value.id) }) }),
+    switchStatus: async () => {
+      await run()
+    },
+  }
+  provide(KEY, ctx)
+  return ctx
+}
+
+export function useOwnerView(): OwnerView {
+  const ctx = inject(KEY)
+  if (!ctx) throw new Error('owner-view needs a page that calls provideOwnerView')
+  return ctx
+}

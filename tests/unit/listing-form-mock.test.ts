@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startMockServer, type MockServer } from '../../mock-server/server'
+import { encodePairs, formPairs } from '@/template/form-encoding'
+
+let server: MockServer
+beforeAll(async () => {
+  server = await startMockServer({ port: 18814, quiet: true })
+})
+afterAll(async () => server.close())
+beforeEach(async () => {
+  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+  for (const uid of [1, 2]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
+})
+
+interface Answer {
+  errno: number
+  msg: string
+  data: Record<string, unknown> & Record<string, unknown>[]
+}
+
+async function call(method: string, body: Record<string, unknown>, sessionid = ''): Promise<Answer> {
+  const res = await fetch(`${server.url}/app/index.php?i=1&do=${method}&sessionid=${sessionid}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: encodePairs(formPairs(body)),
+  })
+  return (await res.json()) as Answer
+}
+
+const SHOP = {
+  id: '', cityName: '广州市', communityName: '天河路', houseArea: '80', type: 0, shopType: 2, price: '6800', image: ['http://x/a.png', 'http://x/b.png'],
+  title: '社区底商 急租', description: '人流大', tags: ['电梯', '停车位'], nearStreet: 'Y', phone: '13912345678',
+}
+const listed = async (): Promise<string[]> =>
+  (await call('houseshop.shopListPage', { status: 0, cityName: '广州市', page: 1, limit: 10 })).data.map((l) => String(l.title))
+
+describe('publishing on the mock server', () => {
+  it('lists a new listing first, answers its form load in answer keys and takes it down and up again', async () => {
+    const added = await call('houseshop.add', SHOP, 's1')
+    expect(added.errno).toBe(0)
+    const id = String(added.data.id)
+    expect((await listed())[0]).toBe('社区底商 急租')
+
+    const detail = await call('houseshop.detail', { id })
+    expect(detail.data).toMatchObject({ shop_type: '2', near_street: 'Y', tags: '电梯,停车位', image: 'http://x/a.png', images: ['http://x/b.png'], status: 1 })
+    const edit = await call('houseshop.edit', { id, samkey: 1 }, 's1')
+    expect(edit.data).toMatchObject({ city_name: '广州市', community_name: '天河路', house_area: '80', image: ['http://x/a.png', 'http://x/b.png'] })
+
+    expect((await call('houseshop.update', { ...SHOP, id, title: '社区底商 降价' }, 's1')).errno).toBe(0)
+    expect((await listed())[0]).toBe('社区底商 降价')
+
+    expect((await call('houseshop.changeStatus', { id }, 's1')).errno).toBe(0)
+    expect(await listed()).not.toContain('社区底商 降价')
+    expect((await call('houseshop.detail', { id })).data.status).toBe(2)
+    await call('houseshop.changeStatus', { id }, 's1')
+    expect((await listed())[0]).toBe('社区底商 降价')
+  })
+
+  it.each([
+    ['an anonymous change', 'house.update', { id: 101, title: 'x', cityName: '广州市', phone: '13912345678' }, '', '请先登录'],
+    ["another member's form load", 'house.edit', { id: 101 }, 's2', '只能修改自己发布的房源'],
+    ["another member's take-down", 'house.changeStatus', { id: 101 }, 's2', '只能修改自己发布的房源'],
+    ['a listing without a title', 'house.add', { cityName: '广州市', phone: '13912345678' }, 's1', '标题不能为空'],
+    ['a sixth parking picture', 'housepark.add', { title: 'x', cityName: '广州市', phone: '13912345678', image: ['1', '2', '3', '4', '5', '6'] }, 's1', '最多上传5张图片'],
+  ])('refuses %s', async (_, method, body, sessionid, msg) => {
+    const answer = await call(method, body, sessionid)
+    expect([answer.errno === 0, answer.msg]).toEqual([false, msg])
+  })
+})
