@@ -1,4 +1,5 @@
 import { defineModule, ok, text } from '../registry'
+import { memberById } from './member'
 
 // The operator's settings. Without `mo` the base settings the configuration service reads;
 // with `mo` the settings of that screen or role.
@@ -19,7 +20,8 @@ export default defineModule({
   methods: {
     config: (ctx) => {
       const mo = text(ctx.body, 'mo')
-      if (!mo) return ok({ ...BASE })
+      // the edition follows the member, so one mock server can show both
+      if (!mo) return ok({ ...BASE, module: memberById(ctx.uid)?.edition ?? 'qz_bazaar' })
       return ok(BY_MO[mo] ?? {})
     },
   },

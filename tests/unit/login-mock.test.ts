@@ -46,7 +46,7 @@ describe('mock login methods', () => {
   it('makes a new member of a phone it has not seen', async () => {
     await call('login.sendSmsCode', 's3', { phone: '13912345678' })
     const code = (await call('mock.smsCode', 's3', { phone: '13912345678' })).data as string
-    expect(await call('login.loginBySms', 's3', { phone: '13912345678', code })).toMatchObject({ errno: 0, data: { id: 8, nickname: '', telephone: '13912345678' } })
+    expect(await call('login.loginBySms', 's3', { phone: '13912345678', code })).toMatchObject({ errno: 0, data: { id: 10, nickname: '', telephone: '13912345678' } })
   })
 
   it.each([

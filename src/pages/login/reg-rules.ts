@@ -1,0 +1,31 @@
+// Role registration's rules: the review flag, the agreement's text, the submit checks and
+// where the member lands.
+import type { ResponseEnvelope } from '@/common/request'
+import type { AuditFlag } from '@/records/registration'
+import { firstMissing, type DiyField } from '@/template/diyfields/fields'
+import { buildRoute } from '@/utils/route'
+
+/** The flag follows an answer that carries it; an answer without `data` leaves it as it was. */
+export function reviewFlag(res: ResponseEnvelope<AuditFlag | null>, current: number): number {
+  const v = res?.data?.is_submitaudit
+  return v === undefined || v === null || v === '' ? current : Number(v)
+}
+
+/** A plain text's line feeds become line breaks, so each line shows on its own. */
+export function agreementHtml(content: unknown): string {
+  return typeof content === 'string' ? content.replace(/\r?\n/g, '<br>') : ''
+}
+
+export function successRoute(role: string): string {
+  return buildRoute('/pages/login/success', { ptype: role })
+}
+
+export function alreadyApplied(res: ResponseEnvelope<unknown>): boolean {
+  return Number(res.is_submit) === 1
+}
+
+/** The reason the form cannot be sent yet, '' when it can. */
+export function submitProblem(agreed: boolean, fields: DiyField[]): string {
+  if (!agreed) return '请先阅读并同意入驻协议和隐私政策'
+  return firstMissing(fields)
+}

@@ -1,0 +1,41 @@
+// Where each control of the message centre leads. The server has no message lists, so each
+// kind opens the page where such notices come from; no unread counts are shown.
+import { buildRoute } from '@/utils/route'
+
+export interface MessageCell {
+  /** the number the control hands to `href` */
+  n: number
+  title: string
+  icon: string
+  colour: string
+}
+
+export const MESSAGE_CELLS: readonly MessageCell[] = [
+  { n: 2, title: '客服消息', icon: 'headphones', colour: '#3f6ffb' },
+  { n: 3, title: '发货通知', icon: 'paperplane-filled', colour: '#ff7a45' },
+  { n: 4, title: '收货通知', icon: 'gift-filled', colour: '#20a0a0' },
+  { n: 5, title: '付款通知', icon: 'wallet-filled', colour: '#f5a623' },
+  { n: 6, title: '系统通知', icon: 'notification-filled', colour: '#8a6bd1' },
+]
+
+export const NOTICE_ROUTE = '/pagesA/my/notice/notice'
+
+/** The route a control opens; 'contact' for the customer-service conversation. */
+export function messageTarget(n: number): string {
+  switch (n) {
+    case 1:
+      return NOTICE_ROUTE
+    case 2:
+      return 'contact'
+    case 3:
+      return buildRoute('/pagesA/my/myOrder/myOrder', { currentTab: 3, ptype: 1 })
+    case 4:
+      return buildRoute('/pagesA/my/myOrder/myOrder', { currentTab: 5, ptype: 1 })
+    case 5:
+      return '/pagesA/my/records/records'
+    case 6:
+      return NOTICE_ROUTE
+    default:
+      return ''
+  }
+}

@@ -1,0 +1,246 @@
+// The member centre's rules: which entries show for the edition and the stored member, where
+// each opens, the recommended goods' price line, the title bar's fade and the push-id binding.
+import { GOODS_EDITION, MODULE_ID } from '@/config/site'
+import { settings } from '@/config/settings'
+import type { MemberRecord } from '@/records/session'
+import { PUSH_CLIENT_ID_KEY, updatePushClientId, type MenuEntry, type RecommendedGoods } from '@/records/member-centre'
+import { getPushClientId } from '@/platform/push'
+import { buildRoute } from '@/utils/route'
+import { logError } from '@/utils/log'
+
+/** What the entries depend on. */
+export interface CentreState {
+  member: MemberRecord | null
+  /** 1 until a member record is found in storage */
+  isSubmitaudit: number
+  /** the server module id */
+  module: string
+  /** the agent settings' `level` */
+  agentLevel: number
+}
+
+/** A tappable entry: `route` is opened forward; `contact` opens the customer-service conversation. */
+export interface CentreEntry {
+  key: string
+  text: string
+  icon: string
+  route: string
+  contact?: boolean
+}
+
+export interface Figure {
+  key: string
+  label: string
+  value: string
+  /** '' when the tap does nothing */
+  route: string
+}
+
+function pictureAt(path: string): string {
+  return settings.pictureHost.replace(/\/+$/, '') + path
+}
+
+export const DEFAULT_HEADER_PICTURE = pictureAt('/images/mall/my/img_bg_3x.png')
+export const DEFAULT_AVATAR = pictureAt('/images/mall/my/avatar.png')
+
+export const LOGIN_ROUTE = '/pages/login/login'
+export const PERSONAL_INFO_ROUTE = '/pagesA/my/userInfo/userInfo'
+export const MESSAGE_ROUTE = '/pagesA/my/message/message'
+export const CENTRE_ROUTE = '/pagesA/my/userInfo/index'
+const ORDER_CENTRE = '/pagesA/my/myOrder/myOrder'
+const MY_POSTS = '/pagesB/unused/myunused'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A value the server may send as a number or as text, "set" when it is neither empty nor 0. */
+function isSet(v: unknown): boolean {
+  return text(v) !== '' && Number(v) !== 0
+}
+
+export function hasNickname(member: MemberRecord | null): boolean {
+  return text(member?.nickname) !== ''
+}
+
+export function settingsRoute(member: MemberRecord | null): string {
+  return buildRoute('/pagesA/my/set/set', { nickname: text(member?.nickname) })
+}
+
+export function hasAgent(member: MemberRecord | null): boolean {
+  return member?.agent !== undefined && member.agent !== null && typeof member.agent === 'object'
+}
+
+const figure = (v: unknown): string => (text(v) === '' ? '0' : text(v))
+
+export function figuresOf(state: CentreState): Figure[] {
+  const m = state.member
+  const list: Figure[] = [
+    { key: 'balance', label: '余额', value: figure(m?.balance), route: state.isSubmitaudit === 1 ? '' : '/pagesC/my/recharge/recharge' },
+    { key: 'coupon', label: '优惠券', value: figure(m?.coupon), route: '/pagesC/my/myCoupon/myCoupon' },
+    { key: 'points', label: '积分', value: figure(m?.points), route: '/pagesA/my/points/points' },
+  ]
+  if (hasAgent(m)) list.push({ key: 'income', label: '佣金', value: figure(m?.agent?.income), route: LOGIN_ROUTE })
+  return list
+}
+
+export interface MembershipCard {
+  title: string
+  button: string
+  route: string
+}
+
+/** Shown once a member record is stored, with or without a nickname. */
+export function membershipCardOf(state: CentreState): MembershipCard | null {
+  if (state.isSubmitaudit === 1) return null
+  const m = state.member
+  return {
+    title: text(m?.gname) || 'VIP会员卡',
+    button: isSet(m?.gid) ? '升级会员' : '立即开通',
+    route: '/pagesC/my/vip_paid/index',
+  }
+}
+
+export interface OrderBlock {
+  /** the head "我的订单" / "全部订单" */
+  all: string
+  shortcuts: CentreEntry[]
+}
+
+const ORDER_SHORTCUTS: Record<string, { ptype: number; tabs: [string, number, string][] }> = {
+  [MODULE_ID]: {
+    ptype: 2,
+    tabs: [
+      ['待付款', 1, 'wallet'],
+      ['待指派', 2, 'staff'],
+      ['待服务', 3, 'calendar'],
+      ['评价', 5, 'chatbubble'],
+      ['退款/售后', 6, 'loop'],
+    ],
+  },
+  [GOODS_EDITION]: {
+    ptype: 1,
+    tabs: [
+      ['待付款', 1, 'wallet'],
+      ['待发货', 2, 'gift'],
+      ['已发货', 3, 'paperplane'],
+      ['评价', 5, 'chatbubble'],
+      ['退款/售后', 6, 'loop'],
+    ],
+  },
+}
+
+/** One block per edition; a module id that is neither shows none. */
+export function orderBlockOf(module: string): OrderBlock | null {
+  const kind = Object.prototype.hasOwnProperty.call(ORDER_SHORTCUTS, module) ? ORDER_SHORTCUTS[module] : undefined
+  if (!kind) return null
+  return {
+    all: buildRoute(ORDER_CENTRE, { ptype: kind.ptype }),
+    shortcuts: kind.tabs.map(([label, tab, icon]) => ({
+      key: `order-${tab}`,
+      text: label,
+      icon,
+      route: buildRoute(ORDER_CENTRE, { currentTab: tab, ptype: kind.ptype }),
+    })),
+  }
+}
+
+const isServiceEdition = (module: string): boolean => module === MODULE_ID
+
+/** "我的服务": the worker and store entries of the service edition. */
+export function serviceEntriesOf(state: CentreState): CentreEntry[] {
+  if (!isServiceEdition(state.module)) return []
+  const sid = state.member?.sid
+  // the server sends the store id as a number or as text; an absent one is no store state at all
+  const noStore = text(sid) !== '' && Number(sid) === 0
+  const entries: CentreEntry[] = [
+    { key: 'worker-register', text: '接单认证', icon: 'auth', route: '/pagesB/order/register' },
+    { key: 'worker-orders', text: '我的接单', icon: 'list', route: '/pagesA/my/admintechnical/order' },
+  ]
+  if (noStore || isSet(state.member?.is_admin)) entries.push({ key: 'store-register', text: '商家入驻', icon: 'shop', route: '/pagesB/store/storeReg' })
+  if (Number(sid) > 0) entries.push({ key: 'my-store', text: '我的店铺', icon: 'shop-filled', route: buildRoute('/pagesB/store/myshop', { id: text(sid) }) })
+  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: '/pagesB/order/grapOrder' })
+  return entries
+}
+
+/** The head of "我的发布"; '' outside the service edition. */
+export function publishHeadOf(module: string): string {
+  return isServiceEdition(module) ? buildRoute(MY_POSTS, { ptype: 2 }) : ''
+}
+
+export function publishEntriesOf(module: string): CentreEntry[] {
+  if (!isServiceEdition(module)) return []
+  const tabs: [string, string, string][] = [
+    ['我的闲置', 'unused', 'gift'],
+    ['我的工作', 'job', 'staff'],
+    ['我的需求', 'demand', 'compose'],
+    ['我的房屋', 'rent', 'home'],
+  ]
+  return tabs.map(([label, tab, icon]) => ({ key: `posts-${tab}`, text: label, icon, route: buildRoute(MY_POSTS, { ptype: 2, currentTab: tab }) }))
+}
+
+export const TOOLS: readonly CentreEntry[] = [
+  { key: 'records', text: '资金明细', icon: 'wallet', route: '/pagesA/my/records/records' },
+  { key: 'points-log', text: '积分明细', icon: 'medal', route: '/pagesA/my/points/points' },
+  { key: 'coupons', text: '我的优惠券', icon: 'gift', route: '/pagesC/my/myCoupon/myCoupon' },
+  { key: 'support', text: '客服服务', icon: 'headphones', route: '', contact: true },
+]
+
+export function listEntriesOf(state: CentreState): CentreEntry[] {
+  const list: CentreEntry[] = []
+  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: '/pagesC/my/fx/index' })
+  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: '/pagesC/my/maidan/index' })
+  if (isServiceEdition(state.module)) list.push({ key: 'times-cards', text: '我的次卡', icon: 'vip', route: '/pagesA/my/myOrder/myTimes' })
+  list.push({ key: 'addresses', text: '地址管理', icon: 'location', route: '/pagesA/my/address/address' })
+  return list
+}
+
+/** The server menu, in the answer's order, hidden until a member record is stored. */
+export function serverMenuOf(state: CentreState, menu: MenuEntry[]): MenuEntry[] {
+  return state.isSubmitaudit === 1 ? [] : menu
+}
+
+export interface GoodsPrice {
+  /** "积分:" + points for a points good, else "￥" + price */
+  price: string
+  /** "￥" + costs when above 0, else '' */
+  costs: string
+}
+
+export function goodsPriceOf(goods: RecommendedGoods): GoodsPrice {
+  const price = Number(goods.is_points_goods) === 1 ? `积分:${text(goods.pay_points)}` : `￥${text(goods.price)}`
+  return { price, costs: Number(goods.costs) > 0 ? `￥${text(goods.costs)}` : '' }
+}
+
+export function goodsRoute(goods: RecommendedGoods): string {
+  return buildRoute('/pages/goodsDetail/goodsDetail', { id: text(goods.id) })
+}
+
+/** The title bar is transparent at the top and opaque once the page has scrolled this far (px). */
+export const FADE_DISTANCE = 120
+
+export function titleBarOpacity(scrollTop: number): number {
+  if (!(scrollTop > 0)) return 0
+  return Math.min(1, scrollTop / FADE_DISTANCE)
+}
+
+/** The icons stay white over the header until the bar is nearly opaque. */
+export function iconColour(opacity: number): string {
+  return opacity <= 0.8 ? '#ffffff' : '#333333'
+}
+
+/**
+ * Sends the device's push id when it differs from the one the server last accepted. The id
+ * is kept only when the server answers `errno` 0, so a refused binding (before login, say)
+ * is tried again at the next load. A missing id is only logged.
+ */
+export async function bindPushClientId(clientId: () => Promise<string> = getPushClientId): Promise<void> {
+  let id: string
+  try {
+    id = await clientId()
+  } catch (err) {
+    logError('pagesA/my/userInfo/member-centre:240', '获取推送标识失败', err)
+    return
+  }
+  if (!id || id === text(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
+  const res = await updatePushClientId(id)
+  if (Number(res.errno) === 0) uni.setStorageSync(PUSH_CLIENT_ID_KEY, id)
+}

@@ -1,0 +1,71 @@
+// The member centre's server methods: the server menu, recommended goods, the settings it
+// reads (edition, agent, page style) and the push-id binding.
+import { get, post, type ResponseEnvelope } from '@/common/request'
+
+/** Where the push id last accepted by the server is kept, so an unchanged id is not sent again. */
+export const PUSH_CLIENT_ID_KEY = 'pushclientid'
+
+/** An entry of the server-defined menu; `pagePath` is opened as it stands. */
+export interface MenuEntry {
+  pagePath: string
+  iconPath: string
+  text: string
+}
+
+/** A good as "Goods.recommend" answers it, as far as the member centre reads it. */
+export interface RecommendedGoods {
+  id: number | string
+  pic?: string
+  name?: string
+  price?: number | string
+  /** the price before discount, struck out when above 0 */
+  costs?: number | string
+  sale_count?: number | string
+  /** 1: bought with points */
+  is_points_goods?: number | string
+  pay_points?: number | string
+}
+
+export interface SiteModule {
+  /** the server module: `qz_bazaar` (service edition) or `qz_souk` (goods edition) */
+  module?: string
+}
+
+export interface AgentSettings {
+  /** distribution levels; above 0 means distribution is on */
+  level?: number | string
+}
+
+export interface PageStyle {
+  userstylebgcolor?: string
+  userstylebgimg?: string
+}
+
+export function memberMenu(): Promise<ResponseEnvelope<{ list?: MenuEntry[] } | null>> {
+  return post('bottommenu.list', { mo: 'member' })
+}
+
+export function recommendedGoods(): Promise<ResponseEnvelope<RecommendedGoods[] | null>> {
+  return get('Goods.recommend')
+}
+
+export function siteModule(): Promise<ResponseEnvelope<SiteModule | null>> {
+  return post('config')
+}
+
+export function agentSettings(): Promise<ResponseEnvelope<AgentSettings | null>> {
+  return post('config', { mo: 'agent' })
+}
+
+export function pageStyle(): Promise<ResponseEnvelope<PageStyle | null>> {
+  return post('config', { mo: 'pagestyle' })
+}
+
+export function updatePushClientId(id: string): Promise<ResponseEnvelope<unknown>> {
+  return post('member.updatepushclientid', { push_client_id: id })
+}
+
+/** The operator's web page that binds the member to its official account for notices. */
+export function setMpUrl(): Promise<ResponseEnvelope<{ url?: string } | null>> {
+  return get('member.getsetmpurl')
+}

@@ -1,0 +1,166 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { fakeUni, type FakeUni } from '../support/fake-uni'
+import { fakeServer, flush } from '../support/fake-transport'
+import type { MemberRecord } from '@/records/session'
+import {
+  bindPushClientId,
+  figuresOf,
+  goodsPriceOf,
+  listEntriesOf,
+  membershipCardOf,
+  orderBlockOf,
+  publishEntriesOf,
+  serverMenuOf,
+  serviceEntriesOf,
+  settingsRoute,
+  titleBarOpacity,
+  iconColour,
+  type CentreState,
+} from '@/pagesA/my/userInfo/member-centre'
+
+const state = (member: MemberRecord | null, over: Partial<CentreState> = {}): CentreState => ({
+  member,
+  isSubmitaudit: member ? 0 : 1,
+  module: 'qz_bazaar',
+  agentLevel: 0,
+  ...over,
+})
+
+const keys = (s: CentreState): string[] => [...serviceEntriesOf(s), ...publishEntriesOf(s.module), ...listEntriesOf(s)].map((e) => e.key)
+
+describe('the entries follow the edition, the agent settings and the stored member', () => {
+  const always = ['pay-bill', 'addresses']
+  const service = ['worker-register', 'worker-orders']
+  const posts = ['posts-unused', 'posts-job', 'posts-demand', 'posts-rent']
+  it.each<[string, CentreState, string[]]>([
+    ['anonymous, service edition', state(null), [...service, 'grab-hall', ...posts, 'pay-bill', 'times-cards', 'addresses']],
+    ['store id 0', state({ sid: 0 }), [...service, 'store-register', 'grab-hall', ...posts, 'pay-bill', 'times-cards', 'addresses']],
+    ['store id "0"', state({ sid: '0' }), [...service, 'store-register', 'grab-hall', ...posts, 'pay-bill', 'times-cards', 'addresses']],
+    ['store id 5', state({ sid: 5 }), [...service, 'my-store', 'grab-hall', ...posts, 'pay-bill', 'times-cards', 'addresses']],
+    ['administrator with a store', state({ sid: '5', is_admin: 1 }), [...service, 'store-register', 'my-store', 'grab-hall', ...posts, 'pay-bill', 'times-cards', 'addresses']],
+    ['store id empty', state({ sid: '' }), [...service, 'grab-hall', ...posts, 'pay-bill', 'times-cards', 'addresses']],
+    ['administrator flag "0"', state({ is_admin: '0' }), [...service, 'grab-hall', ...posts, 'pay-bill', 'times-cards', 'addresses']],
+    ['distribution on', state({ sid: 3 }, { agentLevel: 1 }), [...service, 'my-store', 'grab-hall', ...posts, 'distribution', 'pay-bill', 'times-cards', 'addresses']],
+    ['goods edition', state({ sid: 0, is_admin: 1 }, { module: 'qz_souk', agentLevel: 2 }), ['distribution', ...always]],
+    ['an unknown module', state({ sid: 0 }, { module: 'other' }), always],
+  ])('%s', (_name, s, expected) => {
+    expect(keys(s)).toEqual(expected)
+  })
+
+  it('opens the store of the stored id', () => {
+    expect(serviceEntriesOf(state({ sid: 5 })).find((e) => e.key === 'my-store')?.route).toBe('/pagesB/store/myshop?id=5')
+  })
+
+  it.each([
+    ['qz_bazaar', '/pagesA/my/myOrder/myOrder?ptype=2', ['待付款', '待指派', '待服务', '评价', '退款/售后'], '/pagesA/my/myOrder/myOrder?currentTab=6&ptype=2'],
+    ['qz_souk', '/pagesA/my/myOrder/myOrder?ptype=1', ['待付款', '待发货', '已发货', '评价', '退款/售后'], '/pagesA/my/myOrder/myOrder?currentTab=6&ptype=1'],
+  ])('the %s order block', (module, all, labels, last) => {
+    const block = orderBlockOf(module)
+    expect(block?.all).toBe(all)
+    expect(block?.shortcuts.map((e) => e.text)).toEqual(labels)
+    expect(block?.shortcuts.map((e) => e.route.match(/currentTab=(\d)/)?.[1])).toEqual(['1', '2', '3', '5', '6'])
+    expect(block?.shortcuts.at(-1)?.route).toBe(last)
+  })
+
+  it('has no order block for another module', () => {
+    expect(orderBlockOf('')).toBeNull()
+  })
+})
+
+describe('the header, figures, card and menu follow the stored record', () => {
+  it.each<[string, MemberRecord | null, string[], string | null]>([
+    ['anonymous', null, ['余额 0 -', '优惠券 0 /pagesC/my/myCoupon/myCoupon', '积分 0 /pagesA/my/points/points'], null],
+    ['no nickname, no level', { balance: '', coupon: 2 }, ['余额 0 /pagesC/my/recharge/recharge', '优惠券 2 /pagesC/my/myCoupon/myCoupon', '积分 0 /pagesA/my/points/points'], 'VIP会员卡 立即开通'],
+    [
+      'agent with a level',
+      { nickname: '王芳', balance: '268.50', coupon: 3, points: 1200, agent: { income: '86.40' }, gid: 1, gname: '黄金会员' },
+      ['余额 268.50 /pagesC/my/recharge/recharge', '优惠券 3 /pagesC/my/myCoupon/myCoupon', '积分 1200 /pagesA/my/points/points', '佣金 86.40 /pages/login/login'],
+      '黄金会员 升级会员',
+    ],
+    ['agent without income, level id "0"', { agent: {}, gid: '0' }, ['余额 0 /pagesC/my/recharge/recharge', '优惠券 0 /pagesC/my/myCoupon/myCoupon', '积分 0 /pagesA/my/points/points', '佣金 0 /pages/login/login'], 'VIP会员卡 立即开通'],
+  ])('%s', (_name, member, figures, card) => {
+    const s = state(member)
+    expect(figuresOf(s).map((f) => `${f.label} ${f.value} ${f.route || '-'}`)).toEqual(figures)
+    const c = membershipCardOf(s)
+    expect(c ? `${c.title} ${c.button}` : null).toBe(card)
+  })
+
+  it('shows the server menu only once a record is stored', () => {
+    const menu = [{ pagePath: '/pages/login/reg?ptype=store', iconPath: 'i', text: '商家申请' }]
+    expect(serverMenuOf(state(null), menu)).toEqual([])
+    expect(serverMenuOf(state({}), menu)).toEqual(menu)
+  })
+
+  it('encodes the nickname into the settings route', () => {
+    expect(settingsRoute({ nickname: 'A&B=1' })).toBe('/pagesA/my/set/set?nickname=A%26B%3D1')
+  })
+})
+
+describe('the recommended goods price line', () => {
+  it.each([
+    [{ id: 1, price: '89.00', costs: '128.00', is_points_goods: 0, pay_points: 0 }, '￥89.00', '￥128.00'],
+    [{ id: 2, price: '0.00', costs: '59.00', is_points_goods: 1, pay_points: 500 }, '积分:500', '￥59.00'],
+    [{ id: 3, price: '69.90', costs: '0.00', is_points_goods: '0' }, '￥69.90', ''],
+    [{ id: 4, price: 10, costs: 0, is_points_goods: '1', pay_points: '200' }, '积分:200', ''],
+    [{ id: 5, price: '5', is_points_goods: 2 }, '￥5', ''],
+  ])('%o', (goods, price, costs) => {
+    expect(goodsPriceOf(goods)).toEqual({ price, costs })
+  })
+})
+
+describe('the title bar fades in as the page scrolls', () => {
+  it.each([
+    [-20, 0, '#ffffff'],
+    [0.5, 0.5 / 120, '#ffffff'],
+    [96, 0.8, '#ffffff'],
+    [108, 0.9, '#333333'],
+    [600, 1, '#333333'],
+  ])('at %d px', (top, opacity, colour) => {
+    expect(titleBarOpacity(top)).toBeCloseTo(opacity)
+    expect(iconColour(titleBarOpacity(top))).toBe(colour)
+  })
+})
+
+describe('the push id binding', () => {
+  let fake: FakeUni
+  let server: ReturnType<typeof fakeServer>
+  let answer: { errno: number; msg: string }
+  beforeEach(() => {
+    fake = fakeUni()
+    answer = { errno: 0, msg: '' }
+    server = fakeServer(() => ({ ...answer, data: null }))
+  })
+  afterEach(() => server.restore())
+
+  const sentIds = () => server.sent.filter((r) => r.query.do === 'member.updatepushclientid').map((r) => r.form.push_client_id)
+
+  it('sends a new id and keeps it once the server accepts it; an unchanged id is not sent again', async () => {
+    await bindPushClientId(() => Promise.resolve('cid-1'))
+    expect(sentIds()).toEqual(['cid-1'])
+    expect(fake.storage.get('pushclientid')).toBe('cid-1')
+    await bindPushClientId(() => Promise.resolve('cid-1'))
+    expect(sentIds()).toEqual(['cid-1'])
+    await bindPushClientId(() => Promise.resolve('cid-2'))
+    expect(sentIds()).toEqual(['cid-1', 'cid-2'])
+  })
+
+  it('keeps nothing when the server refuses, so the next load tries again', async () => {
+    answer = { errno: 41009, msg: '请先登录' }
+    await bindPushClientId(() => Promise.resolve('cid-1'))
+    expect(fake.storage.has('pushclientid')).toBe(false)
+    answer = { errno: 0, msg: '' }
+    await bindPushClientId(() => Promise.resolve('cid-1'))
+    expect(sentIds()).toEqual(['cid-1', 'cid-1'])
+    expect(fake.storage.get('pushclientid')).toBe('cid-1')
+  })
+
+  it('only logs when the device gives no id', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await bindPushClientId(() => Promise.reject(new Error('no push')))
+    await bindPushClientId(() => Promise.resolve(''))
+    await flush()
+    expect(server.sent).toEqual([])
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(String(error.mock.calls[0]?.at(-1))).toMatch(/ at pagesA\/my\/userInfo\/member-centre:\d+$/)
+  })
+})
