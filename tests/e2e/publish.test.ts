@@ -26,11 +26,12 @@ const view = (page: Page, route: string): Locator => page.locator(`uni-page[data
 const row = (page: Page, route: string, key: string): Locator => view(page, route).locator(`[data-test="field-${key}"]`)
 const input = (page: Page, route: string, key: string): Locator => row(page, route, key).locator('input, textarea').first()
 
-/** The toast on view; a toast without icon is drawn as <uni-toast>, one with an icon too. */
-async function toastText(page: Page): Promise<string> {
-  const t = page.locator('uni-toast').filter({ visible: true }).first()
-  await t.waitFor()
-  return ((await t.textContent()) ?? '').trim()
+/**
+ * Waits for a toast with exactly this text. Toasts with and without icon, and the loading
+ * indicator, are all drawn as <uni-toast>.
+ */
+async function seeToast(page: Page, text: string): Promise<void> {
+  await page.locator('uni-toast').filter({ visible: true }).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).first().waitFor()
 }
 
 async function waitToastGone(page: Page): Promise<void> {
@@ -127,7 +128,7 @@ describe('publishing a home to rent', () => {
 
     await input(page, RENT_FORM, 'phone').fill('13912345678')
     await view(page, RENT_FORM).locator('[data-test="submit"]').dblclick()
-    expect(await toastText(page)).toBe('发布成功')
+    await seeToast(page, '发布成功')
     await view(page, HOME).waitFor()
     const add = await waitForCall('house.add')
     const { image, moveinDate, configTags, ...fields } = add.body
@@ -193,7 +194,7 @@ describe('the checks of an empty form', () => {
     await view(page, route).locator('[data-test="submit"]').waitFor()
     expect(await page.locator('.uni-page-head__title').last().textContent()).toBe(title)
     await view(page, route).locator('[data-test="submit"]').click()
-    expect(await toastText(page)).toBe('当前城市不能为空')
+    await seeToast(page, '当前城市不能为空')
     await waitToastGone(page)
     // typing in the city field: the city page opens on the tap, and going back keeps the text
     await input(page, route, 'cityName').click()
@@ -202,7 +203,7 @@ describe('the checks of an empty form', () => {
     await view(page, route).waitFor()
     await input(page, route, 'cityName').fill('佛山')
     await view(page, route).locator('[data-test="submit"]').click()
-    expect(await toastText(page)).toBe(second)
+    await seeToast(page, second)
     expect(await calls()).not.toContainEqual(expect.objectContaining({ do: expect.stringMatching(/\.add$/) }))
     expect(errors).toEqual([])
   })
@@ -239,7 +240,7 @@ describe('the owner view', () => {
     await input(page, RENT_FORM, 'title').fill('天河公园 精装两房 已降价')
     await chip(page, RENT_FORM, 'configTags', '冰箱').click()
     await view(page, RENT_FORM).locator('[data-test="submit"]').click()
-    expect(await toastText(page)).toBe('更新成功')
+    await seeToast(page, '更新成功')
     await view(page, 'pagesB/unused/myunused').waitFor()
     const update = await waitForCall('house.update')
     expect(update.body).toMatchObject({ id: '101', title: '天河公园 精装两房 已降价', cityName: '广州市', configTags: ['电视', '空调'], latitude: '23.1256' })
@@ -255,7 +256,7 @@ describe('the owner view', () => {
     await goTo(page, 'pagesB/my/myRentDetail?id=101')
     await expect.poll(() => owner.locator('[data-test="headline"]').textContent()).toBe('天河公园 精装两房 已降价')
     await owner.locator('[data-test="owner-status"]').click()
-    expect(await toastText(page)).toBe('修改成功')
+    await seeToast(page, '修改成功')
     await expect.poll(() => currentRoute(page)).toBe('/pagesB/house/rentList')
     const change = await waitForCall('house.changeStatus')
     expect(change.body).toEqual({ id: '101' })
@@ -293,7 +294,7 @@ describe('publishing a parking space', () => {
     await input(page, PARK_FORM, 'phone').fill('13800000002')
     await screenshot(page, `publish-park-${step}`)
     await view(page, PARK_FORM).locator('[data-test="submit"]').click()
-    expect(await toastText(page)).toBe('发布成功')
+    await seeToast(page, '发布成功')
     const list = view(page, 'pagesB/house/parkList')
     await list.waitFor()
     const add = await waitForCall('housepark.add')
@@ -316,5 +317,86 @@ describe('publishing a parking space', () => {
     await page.locator('uni-page[data-page="pagesB/house/shopSubmit"] .uni-page-head-btn').first().click()
     await expect.poll(() => currentRoute(page)).toBe(`/${HOME}`)
     expect(await stored(page, 'cityName')).toBe('广州')
+  })
+})
+
+describe('publishing a home for sale and a shop', () => {
+  it('publishes a home for sale with its kind and lift, found first in the list of homes for sale', async () => {
+    const form = 'pagesB/house/secondSubmit'
+    app = await openApp(browser, `/${form}`, { storage: { ...(await loggedInStorage(1)), cityName: '广州' } })
+    const { page, errors } = app
+    await pickPlace(page, form, '珠江新城花园')
+    await pick(page, form, 'floor', [4, 20])
+    await input(page, form, 'houseArea').fill('120')
+    await pick(page, form, 'room', [2, 2, 1])
+    await pick(page, form, 'orientation', [8])
+    await chip(page, form, 'decorate', '豪华装修').click()
+    await pick(page, form, 'type', [1])
+    await row(page, form, 'elevator').getByText('是', { exact: true }).click()
+    await input(page, form, 'sellPrice').fill('520')
+    await upload(page, form, 1)
+    await input(page, form, 'title').fill('珠江新城 公寓三房')
+    await input(page, form, 'description').fill('满五唯一。')
+    await input(page, form, 'phone').fill('13912345678')
+    await screenshot(page, 'publish-second-filled')
+    await view(page, form).locator('[data-test="submit"]').click()
+    await seeToast(page, '发布成功')
+    const list = view(page, 'pagesB/house/secondList')
+    await list.waitFor()
+    const add = await waitForCall('housesecond.add')
+    expect(add.body).toMatchObject({ floor: '5', totalFloor: '21', room: '3', hall: '2', bathroom: '1', orientation: '南北', decorate: '豪华装修', type: '1', elevator: 'Y', sellPrice: '520' })
+    await expect.poll(() => list.locator('.listing-card__title').first().textContent()).toBe('珠江新城 公寓三房')
+    expect(errors).toEqual([])
+  })
+
+  it('publishes a shop for rent without pictures or facilities, found first in the shop list', async () => {
+    const form = 'pagesB/house/shopSubmit'
+    app = await openApp(browser, `/${form}`, { storage: { ...(await loggedInStorage(3)), cityName: '广州' } })
+    const { page, errors } = app
+    await pickPlace(page, form, '珠江新城花园')
+    await input(page, form, 'houseArea').fill('60')
+    await pick(page, form, 'type', [0])
+    expect(await row(page, form, 'price').textContent()).toContain('月租金(元)')
+    await input(page, form, 'price').fill('12345')
+    await pick(page, form, 'shopType', [3])
+    await row(page, form, 'nearStreet').getByText('否', { exact: true }).click()
+    await input(page, form, 'title').fill('天河路 临街门面')
+    await input(page, form, 'description').fill('适合餐饮。')
+    await input(page, form, 'phone').fill('13800000003')
+    await screenshot(page, 'publish-shop-filled')
+    await view(page, form).locator('[data-test="submit"]').click()
+    await seeToast(page, '发布成功')
+    const list = view(page, 'pagesB/house/shopList')
+    await list.waitFor()
+    const add = await waitForCall('houseshop.add')
+    expect(add.body).toMatchObject({ communityName: '珠江新城花园', type: '0', shopType: '3', nearStreet: 'N', price: '12345' })
+    // the shop form sends no place parts, and empty lists travel as no field at all
+    expect(Object.keys(add.body)).not.toEqual(expect.arrayContaining(['image', 'tags', 'latitude', 'address']))
+    await expect.poll(() => list.locator('.listing-card__title').first().textContent()).toBe('出租 | 天河路 临街门面')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the owner views of the other kinds', () => {
+  it.each([
+    ['pagesB/my/mySecondDetail', 201, 1, '房屋介绍', 'pagesB/house/secondSubmit', 'houseArea'],
+    ['pagesB/my/myShopDetail', 301, 3, '商铺详情', 'pagesB/house/shopSubmit', 'price'],
+    ['pagesB/my/myParkDetail', 401, 1, '车位详情', 'pagesB/house/parkSubmit', 'area'],
+  ])('%s shows listing %i of member %i under %s and 编辑 loads it into %s', async (route, id, uid, heading, form, key) => {
+    app = await openApp(browser, '/pagesB/house/index', { storage: await loggedInStorage(uid) })
+    const { page, errors } = app
+    await view(page, 'pagesB/house/index').waitFor()
+    await goTo(page, `${route}?id=${id}`)
+    const owner = view(page, route)
+    await expect.poll(() => owner.locator('[data-test="headline"]').textContent()).not.toBe('')
+    expect(await owner.getByText(heading, { exact: true }).count()).toBe(1)
+    expect(await owner.locator('[data-test="owner-status"]').textContent()).toBe('下架')
+    await screenshot(page, `publish-owner-${route.split('/').pop() ?? ''}`)
+    await owner.locator('[data-test="owner-edit"]').click()
+    await view(page, form).waitFor()
+    expect(currentRoute(page)).toBe(`/${form}?id=${id}`)
+    await expect.poll(() => input(page, form, key).inputValue()).not.toBe('')
+    await expect.poll(() => input(page, form, 'cityName').inputValue()).toBe('广州市')
+    expect(errors).toEqual([])
   })
 })
