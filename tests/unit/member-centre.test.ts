@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { fakeUni, type FakeUni } from '../support/fake-uni'
+import { mount } from '@vue/test-utils'
+import { fakeUni, succeed, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
+import { fireHook, resetHooks } from '../support/uni-app-shim'
+import CentrePage from '@/pagesA/my/userInfo/index.vue'
 import type { MemberRecord } from '@/records/session'
 import {
   bindPushClientId,
@@ -162,5 +165,61 @@ describe('the push id binding', () => {
     expect(server.sent).toEqual([])
     expect(error).toHaveBeenCalledTimes(1)
     expect(String(error.mock.calls[0]?.at(-1))).toMatch(/ at pagesA\/my\/userInfo\/member-centre:\d+$/)
+  })
+})
+
+describe('the member centre page at load', () => {
+  afterEach(() => resetHooks())
+
+  async function load(answer: (method: string, form: Record<string, string>) => unknown, stored?: MemberRecord) {
+    const fake = fakeUni({ getSystemInfo: succeed({ statusBarHeight: 20 }) })
+    if (stored) fake.storage.set('memberinfoByPhone', stored)
+    vi.stubGlobal('getCurrentPages', () => [{ route: 'pagesA/my/userInfo/index' }])
+    const server = fakeServer((req) => answer(req.query.do ?? '', req.form))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const w = mount(CentrePage, { global: { stubs: { 'uni-icons': true, 'bottom-tab-bar': true } } })
+    await fireHook('onLoad', {})
+    await flush()
+    return { fake, server, w }
+  }
+
+  it('sends the five requests in their order and fills each part from its answer', async () => {
+    const { server, w } = await load((method, form) => {
+      if (method === 'bottommenu.list') return { errno: 0, msg: '', data: { list: [{ pagePath: '/pages/login/reg?ptype=store', iconPath: 'i.png', text: '商家申请' }] } }
+      if (method === 'Goods.recommend') return { errno: 0, msg: '', data: [{ id: 7, name: '大米', price: '9.90', costs: '0' }] }
+      if (method === 'config' && form.mo === 'agent') return { errno: 0, msg: '', data: { level: '1' } }
+      if (method === 'config' && form.mo === 'pagestyle') return { errno: 0, msg: '', data: { userstylebgcolor: '#123456', userstylebgimg: 'https://pics.test/bg.png' } }
+      if (method === 'config') return { errno: 0, msg: '', data: { module: 'qz_souk' } }
+      return { errno: 1, msg: '', data: null }
+    }, { nickname: '王芳', sid: 0 })
+    expect(server.sent.map((r) => [r.query.do, r.method, r.form])).toEqual([
+      ['bottommenu.list', 'POST', { mo: 'member' }],
+      ['Goods.recommend', 'GET', {}],
+      ['config', 'POST', {}],
+      ['config', 'POST', { mo: 'agent' }],
+      ['config', 'POST', { mo: 'pagestyle' }],
+    ])
+    expect(w.findAll('[data-test="server-menu"]').map((m) => m.text())).toEqual(['商家申请'])
+    expect(w.find('[data-test="good-price"]').text()).toBe('￥9.90')
+    expect(w.find('[data-test="distribution"]').exists()).toBe(true)
+    // the goods edition has no service block
+    expect(w.find('[data-test="worker-register"]').exists()).toBe(false)
+    const header = w.find('[data-test="header"]').attributes('style') ?? ''
+    expect(header).toContain('url("https://pics.test/bg.png")')
+    expect(header).toContain('padding-top: 76px')
+    expect(w.find('bottom-tab-bar-stub').attributes('current')).toBe('/pagesA/my/userInfo/index')
+    server.restore()
+    w.unmount()
+  })
+
+  it('keeps every part at its start when the answers are refusals', async () => {
+    const { server, w } = await load(() => ({ errno: 1, msg: '出错了', data: { list: [{ pagePath: '/x', iconPath: '', text: 'x' }], module: 'qz_souk', level: 3 } }), { nickname: '王芳' })
+    expect(w.findAll('[data-test="server-menu"]')).toHaveLength(0)
+    expect(w.find('[data-test="recommend"]').exists()).toBe(false)
+    expect(w.find('[data-test="distribution"]').exists()).toBe(false)
+    expect(w.find('[data-test="worker-register"]').exists()).toBe(true)
+    expect(w.find('[data-test="header"]').attributes('style')).toContain('img_bg_3x.png')
+    server.restore()
+    w.unmount()
   })
 })
