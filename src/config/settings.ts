@@ -19,10 +19,12 @@ export const settings = {
   /** the instant-messaging service's chat web app and its login function */
   chatWebUrl: setting(env.VITE_CHAT_WEB_URL, `${MOCK_ORIGIN}/chat-web/`),
   chatLoginFunction: setting(env.VITE_CHAT_LOGIN_FUNCTION, `${MOCK_ORIGIN}/chat-login`),
-  /** the simple chat page's socket server */
-  socketServer: setting(env.VITE_SOCKET_SERVER, 'ws://127.0.0.1:8787/socket'),
+  /** the chat web app's start route, put between its address and the login query */
+  chatWebRoute: setting(env.VITE_CHAT_WEB_ROUTE, '#/'),
+  /** the simple chat page's socket server (the mock server's, on its own port) */
+  socketServer: setting(env.VITE_SOCKET_SERVER, `${MOCK_ORIGIN.replace(/^http/, 'ws')}/socket`),
   /** the public map web site of the map page */
-  mapSite: setting(env.VITE_MAP_SITE, `${MOCK_ORIGIN}/map/`),
+  mapSite: setting(env.VITE_MAP_SITE, `${MOCK_ORIGIN}/map/index.html`),
   /** the operator's mini program, where store orders are paid */
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
   /** host of the icons and default pictures */

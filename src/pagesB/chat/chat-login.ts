@@ -1,0 +1,38 @@
+import type { UserInfoRecord } from '@/records/session'
+
+/** The login the chat web app takes in its `login` query, in this key order. */
+export interface ChatLogin {
+  token: string
+  user_id: string
+  mainAppInfo: { appid: string; device_id: string; push_clientid: string }
+}
+
+export interface AppIdentity {
+  appid: string
+  deviceId: string
+}
+
+export type ChatPageStep = { kind: 'refuse'; message: string } | { kind: 'build'; userInfo: UserInfoRecord }
+
+/** What the page does at load: the two setting checks in their order, or go on building. */
+export function chatPageStep(chatWebUrl: string, stored: unknown): ChatPageStep {
+  if (!chatWebUrl) return { kind: 'refuse', message: '请配置imWebUrl' }
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored) || Object.keys(stored).length === 0) return { kind: 'refuse', message: '请配置param' }
+  return { kind: 'build', userInfo: stored as UserInfoRecord }
+}
+
+/** The member's chat login; null without the member part of `userInfo`, so no page is shown. */
+export function chatLogin(userInfo: UserInfoRecord, app: AppIdentity, pushClientId: string): ChatLogin | null {
+  const member = userInfo.memberInfo
+  if (!member || typeof member !== 'object') return null
+  return {
+    token: String(userInfo.sessionid ?? ''),
+    user_id: String(member.openid ?? ''),
+    mainAppInfo: { appid: app.appid, device_id: app.deviceId, push_clientid: pushClientId },
+  }
+}
+
+/** The chat web app's address: its base, its start route, then the login as encoded JSON. */
+export function chatWebAddress(base: string, route: string, login: ChatLogin): string {
+  return `${base}${route}?login=${encodeURIComponent(JSON.stringify(login))}`
+}
