@@ -1,0 +1,127 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openApp, resetMock, screenshot, currentRoute, waitForCall, calls } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => browser?.close())
+beforeEach(async () => resetMock())
+
+const FEED = 'uni-page[data-page="pagesC/video/index"]'
+const PLAYER = 'uni-page[data-page="pagesC/video/videoplayer"]'
+
+const paused = (page: Page, selector: string) => page.locator(selector).evaluate((v) => (v as HTMLVideoElement).paused)
+const currentItems = (page: Page) => page.locator(`${FEED} [data-test="feed-item"]`).evaluateAll((els) => els.map((e, i) => (e.getAttribute('data-current') === 'yes' ? i + 1 : 0)).filter(Boolean))
+const scrollTo = (page: Page, y: number) => page.evaluate((top) => window.scrollTo(0, top), y)
+
+/** Scrolls down the way a member does, in steps, until `done`. */
+async function wheelUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    await page.mouse.wheel(0, 1500)
+    await page.waitForTimeout(80)
+    if (await done()) return
+  }
+  throw new Error('scrolled to no end')
+}
+
+/** A vertical swipe on the player from one y to another. */
+async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
+  await page.locator(`${PLAYER} [data-test="player"]`).evaluate(
+    (el, { a, b }) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y, pageX: 200, pageY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(a)], changedTouches: [touch(a)] }))
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch(b)] }))
+    },
+    { a: fromY, b: toY },
+  )
+}
+
+const playerSrc = (page: Page) => page.locator(`${PLAYER} uni-video#player video`).getAttribute('src')
+
+async function toastText(page: Page): Promise<string> {
+  const t = page.locator('uni-toast').filter({ visible: true }).first()
+  await t.waitFor()
+  const text = (await t.textContent())?.trim() ?? ''
+  await t.waitFor({ state: 'hidden' })
+  return text
+}
+
+describe('video feed', () => {
+  it('moves playback to the video in view as the member scrolls, and pages on at the bottom', async () => {
+    const { page, context, errors } = await openApp(browser, '/pagesC/video/index')
+    expect((await waitForCall('goods.video')).body).toEqual({ page: '1', limit: '10' })
+    await expect.poll(() => page.locator(`${FEED} [data-test="feed-item"]`).count()).toBe(10)
+    await expect.poll(() => page.locator('.uni-page-head').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(237, 105, 128)')
+    await expect.poll(() => currentItems(page)).toEqual([1])
+    const itemHeight = await page.locator(`${FEED} [data-test="feed-item"]`).first().evaluate((e) => e.getBoundingClientRect().height)
+
+    // the member starts the first video; scrolling past its middle hands playback to the second
+    await page.locator(`${FEED} uni-video#video1 .uni-video-cover-play-button`).click()
+    await expect.poll(() => paused(page, `${FEED} uni-video#video1 video`)).toBe(false)
+    await screenshot(page, 'video-feed')
+    await scrollTo(page, itemHeight * 0.5 + 5)
+    await expect.poll(() => currentItems(page)).toEqual([2])
+    await expect.poll(() => paused(page, `${FEED} uni-video#video1 video`)).toBe(true)
+    await expect.poll(() => paused(page, `${FEED} uni-video#video2 video`)).toBe(false)
+
+    // back at the top the viewport's lower edge is above the second item's middle
+    await scrollTo(page, 0)
+    await expect.poll(() => currentItems(page)).toEqual([1])
+    await expect.poll(() => paused(page, `${FEED} uni-video#video2 video`)).toBe(true)
+
+    for (const [pageNo, count] of [
+      ['2', 20],
+      ['3', 23],
+    ] as const) {
+      await wheelUntil(page, async () => (await calls('goods.video')).some((c) => c.body.page === pageNo))
+      await expect.poll(() => page.locator(`${FEED} [data-test="feed-item"]`).count()).toBe(count)
+    }
+    await wheelUntil(page, () => page.evaluate(() => scrollY + innerHeight >= document.documentElement.scrollHeight - 2))
+    await page.waitForTimeout(600)
+    expect((await calls('goods.video')).map((c) => c.body.page)).toEqual(['1', '2', '3'])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('video player', () => {
+  it('opens from the feed, swipes through the list with a toast at each end, and takes no swipe of 50 px', async () => {
+    const { page, context, errors } = await openApp(browser, '/pagesC/video/index')
+    await page.locator(`${FEED} [data-test="feed-item"]`).first().waitFor()
+    await page.locator(`${FEED} uni-video#video1 .uni-video-cover-play-button`).click()
+    await page.getByText('全屏播放 ›').first().click()
+    await page.locator(PLAYER).waitFor()
+    expect(currentRoute(page)).toMatch(/^\/pagesC\/video\/videoplayer\?videoUrl=.+clip-1\.webm&thumbnailUrl=/)
+    await waitForCall('video.list')
+    await expect.poll(() => playerSrc(page)).toMatch(/\/videos\/clip-1\.webm$/)
+    await expect.poll(() => paused(page, `${PLAYER} uni-video#player video`)).toBe(false)
+    await expect(page.locator(`${PLAYER} uni-video#player video`).evaluate((v) => (v as HTMLVideoElement).loop)).resolves.toBe(true)
+    await screenshot(page, 'video-player')
+
+    await swipe(page, 300, 351)
+    expect(await toastText(page)).toBe('已经是第一个视频')
+    await swipe(page, 400, 350)
+    await page.waitForTimeout(300)
+    await expect(playerSrc(page)).resolves.toMatch(/clip-1\.webm$/)
+    await expect(page.locator('uni-toast').filter({ visible: true }).count()).resolves.toBe(0)
+
+    // the list is clip-1, clip-2, clip-3, clip-1; the route's video counted as the first
+    await swipe(page, 400, 349)
+    await expect.poll(() => playerSrc(page)).toMatch(/clip-2\.webm$/)
+    await swipe(page, 400, 300)
+    await expect.poll(() => playerSrc(page)).toMatch(/clip-3\.webm$/)
+    await swipe(page, 400, 300)
+    await expect.poll(() => playerSrc(page)).toMatch(/clip-1\.webm$/)
+    for (let i = 0; i < 2; i++) {
+      await swipe(page, 400, 300)
+      expect(await toastText(page)).toBe('所有视频已播放完毕')
+    }
+    await swipe(page, 300, 400)
+    await expect.poll(() => playerSrc(page)).toMatch(/clip-3\.webm$/)
+    await expect.poll(() => paused(page, `${PLAYER} uni-video#player video`)).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
