@@ -46,6 +46,9 @@ describe('the web page', () => {
     ['data:text/html,<script>1</script>', ''],
     ['%E0%A4%A', ''],
     [undefined, ''],
+    // handed over decoded already: a "%" of the address itself stays
+    ['https://op.example/%E5%8D%8F%E8%AE%AE.html', 'https://op.example/%E5%8D%8F%E8%AE%AE.html'],
+    [encodeURIComponent('https://op.example/%E5%8D%8F.html'), 'https://op.example/%E5%8D%8F.html'],
   ])('shows %s as %j', (raw, shown) => {
     expect(webAddress(raw)).toBe(shown)
   })
