@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import { defineModule, ok, fail, needLogin, num, text } from '../registry'
+import { memberById } from './member'
 
 // "pay" answers the signed parameters the payment channel takes. The mock signs them the
 // way the platform's MD5 sign type does (sorted pairs, the merchant key, upper-case hex).
@@ -54,6 +55,8 @@ export default defineModule({
       if (!Number.isInteger(orderid) || orderid < 0 || (orderid === 0 && type !== 'recharge')) return fail('订单不存在')
       if (!Number.isFinite(money) || money <= 0) return fail('支付金额有误')
       if (paid.has(`${type}:${orderid}`)) return fail('该订单已支付')
+      // the channel pays as the member's messaging-platform account: without one there is no payer
+      if (!memberById(ctx.uid)?.openid) return fail('未绑定微信，无法发起支付')
       const prepayId = `wx${Date.now()}${String(++counter).padStart(4, '0')}`
       const params: Record<string, string> = {
         appId: 'wxmockappid000000',
