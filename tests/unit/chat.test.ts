@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakeUni } from '../support/fake-uni'
 import { flush } from '../support/fake-transport'
@@ -8,6 +8,10 @@ import { worthSending } from '@/pagesB/chat/socket-chat'
 import { webAddress } from '@/pages/webview/web-address'
 import { settings } from '@/config/settings'
 import ChatPage from '@/pagesB/chat/chat.vue'
+import MyChatPage from '@/pagesB/chat/mychat.vue'
+import { getPushClientId } from '@/platform/push'
+
+vi.mock('@/platform/push', () => ({ getPushClientId: vi.fn() }))
 
 afterEach(() => resetHooks())
 
@@ -35,6 +39,37 @@ describe('the chat web page', () => {
     ['https://im.example/', { sessionid: 's' }, { kind: 'build', userInfo: { sessionid: 's' } }],
   ])('with address %j and stored %j the page goes on as %j', (address, stored, step) => {
     expect(chatPageStep(address, stored)).toEqual(step)
+  })
+})
+
+describe('the chat web page, mounted', () => {
+  async function open(stored: unknown, cid: Promise<string>) {
+    const fake = fakeUni({ getSystemInfoSync: () => ({ appId: '__UNI__A1B2', deviceId: 'dev-9' }) })
+    if (stored !== undefined) fake.storage.set('userInfo', stored)
+    vi.mocked(getPushClientId).mockReturnValue(cid)
+    const w = mount(MyChatPage, { global: { stubs: { 'bottom-tab-bar': true } } })
+    await fireHook('onLoad', {})
+    await flush()
+    return { fake, w, src: () => w.find('web-view').attributes('src') }
+  }
+
+  it('opens the chat app logged in as the member once the push client id is there', async () => {
+    const { src, w } = await open({ sessionid: 's-1', memberInfo: { openid: 'o-1' } }, Promise.resolve('cid-1'))
+    const login = { token: 's-1', user_id: 'o-1', mainAppInfo: { appid: '__UNI__A1B2', device_id: 'dev-9', push_clientid: 'cid-1' } }
+    expect(src()).toBe(chatWebAddress(settings.chatWebUrl, settings.chatWebRoute, login))
+    w.unmount()
+  })
+
+  it('shows no chat app without a push client id, and asks for the login when nothing is stored', async () => {
+    const first = await open({ sessionid: 's-1', memberInfo: { openid: 'o-1' } }, Promise.reject(new Error('no push')))
+    expect(first.w.find('web-view').exists()).toBe(false)
+    expect(first.fake.called('showModal')).toEqual([])
+    first.w.unmount()
+    resetHooks()
+    const second = await open(undefined, Promise.resolve('cid-1'))
+    expect(second.fake.called('showModal')).toEqual([{ title: '提示', content: '请配置param', showCancel: false }])
+    expect(getPushClientId).toHaveBeenCalledTimes(1)
+    second.w.unmount()
   })
 })
 
