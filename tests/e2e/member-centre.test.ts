@@ -27,10 +27,16 @@ async function figures(page: Page): Promise<string[]> {
 
 /** Back to the member centre the way a user goes: the opened page's back button. */
 async function back(page: Page, route: string): Promise<void> {
-  const button = page.locator(`uni-page[data-page="${route.slice(1).split('?')[0]}"] .uni-page-head-btn`).first()
+  const opened = page.locator(`uni-page[data-page="${route.slice(1).split('?')[0]}"]`)
+  const button = opened.locator('.uni-page-head-btn').first()
   if (await button.count()) await button.click()
   else await page.goBack()
   await page.locator(CENTRE).waitFor()
+  // the closed page leaves the DOM a moment later; the next entry may open the same route
+  await expect.poll(() => opened.count()).toBe(0)
+  // uni's router settles its page stack after the back has shown the page; a tap in that
+  // moment can leave the stack without the member centre
+  await page.waitForTimeout(300)
 }
 
 describe('member centre', () => {
