@@ -63,6 +63,7 @@ describe('web pages', () => {
     const { page, context } = await openApp(browser, '/pagesD/map/gaodemap')
     await expect.poll(() => frameSrc(page)).toBe(`${ORIGIN}/map/index.html`)
     await page.frameLocator('iframe').getByText('公共地图').waitFor()
+    await screenshot(page, 'chat-map')
     await context.close()
   })
 
@@ -77,12 +78,19 @@ describe('web pages', () => {
     await context.close()
   })
 
-  it('the chat web page asks for its login when nothing is stored', async () => {
-    const { page, context } = await openApp(browser, '/pagesB/chat/mychat')
+  it('the chat web page asks for its login when the login holds neither id, and shows nothing without one', async () => {
+    // member 7 has no messaging-platform id, and the code login stores no session id
+    const { page, context } = await openApp(browser, '/pagesB/chat/mychat', { storage: await loggedInStorage(7) })
     const modal = page.locator('uni-modal').filter({ visible: true })
     await modal.waitFor()
     await expect(modal.textContent()).resolves.toContain('请配置param')
     await context.close()
+
+    const bare = await openApp(browser, '/pagesB/chat/mychat')
+    await onPage(bare.page, 'pagesB/chat/mychat', '[data-test="tab-bar"]').waitFor()
+    await bare.page.waitForTimeout(500)
+    await expect(bare.page.locator('uni-modal').filter({ visible: true }).count()).resolves.toBe(0)
+    await bare.context.close()
   })
 })
 
@@ -106,6 +114,7 @@ describe('conversations', () => {
     expect(sent.body).toEqual({ openid: 'openid-1002', content: '好的，明天见' })
     await expect.poll(() => thread('self').allTextContents()).toEqual(['可以的，十点左右到。', '好的，明天见'])
     await expect.poll(() => thread('peer').count()).toBe(2)
+    await expect.poll(() => page.locator('uni-page:last-of-type [data-test="chat-input"] input').inputValue()).toBe('')
     await screenshot(page, 'chat-conversation')
     expect(errors).toEqual([])
     await context.close()

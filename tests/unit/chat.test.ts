@@ -33,10 +33,14 @@ describe('the chat web page', () => {
   })
 
   it.each([
-    ['', { sessionid: 's' }, { kind: 'refuse', message: '请配置imWebUrl' }],
-    ['https://im.example/', '', { kind: 'refuse', message: '请配置param' }],
-    ['https://im.example/', {}, { kind: 'refuse', message: '请配置param' }],
-    ['https://im.example/', { sessionid: 's' }, { kind: 'build', userInfo: { sessionid: 's' } }],
+    ['', { sessionid: 's', memberInfo: { openid: 'o' } }, { kind: 'refuse', message: '请配置imWebUrl' }],
+    ['', '', { kind: 'refuse', message: '请配置imWebUrl' }],
+    ['https://im.example/', '', { kind: 'quiet' }],
+    ['https://im.example/', { sessionid: 's' }, { kind: 'quiet' }],
+    ['https://im.example/', { memberInfo: { openid: '' } }, { kind: 'refuse', message: '请配置param' }],
+    ['https://im.example/', { sessionid: '', memberInfo: {} }, { kind: 'refuse', message: '请配置param' }],
+    ['https://im.example/', { memberInfo: { openid: 'o' } }, { kind: 'build', userInfo: { memberInfo: { openid: 'o' } } }],
+    ['https://im.example/', { sessionid: 's', memberInfo: { openid: '' } }, { kind: 'build', userInfo: { sessionid: 's', memberInfo: { openid: '' } } }],
   ])('with address %j and stored %j the page goes on as %j', (address, stored, step) => {
     expect(chatPageStep(address, stored)).toEqual(step)
   })
@@ -60,16 +64,16 @@ describe('the chat web page, mounted', () => {
     w.unmount()
   })
 
-  it('shows no chat app without a push client id, and asks for the login when nothing is stored', async () => {
-    const first = await open({ sessionid: 's-1', memberInfo: { openid: 'o-1' } }, Promise.reject(new Error('no push')))
-    expect(first.w.find('web-view').exists()).toBe(false)
-    expect(first.fake.called('showModal')).toEqual([])
-    first.w.unmount()
-    resetHooks()
-    const second = await open(undefined, Promise.resolve('cid-1'))
-    expect(second.fake.called('showModal')).toEqual([{ title: '提示', content: '请配置param', showCancel: false }])
-    expect(getPushClientId).toHaveBeenCalledTimes(1)
-    second.w.unmount()
+  it.each([
+    ['without a push client id', { sessionid: 's-1', memberInfo: { openid: 'o-1' } }, null, []],
+    ['without userInfo', undefined, 'cid-1', []],
+    ['without its member part', { sessionid: 's-1' }, 'cid-1', []],
+    ['with a login holding neither id', { sessionid: '', memberInfo: { openid: '' } }, 'cid-1', [{ title: '提示', content: '请配置param', showCancel: false }]],
+  ])('shows no chat app %s', async (_name, stored, cid, modals) => {
+    const { w, fake } = await open(stored, cid === null ? Promise.reject(new Error('no push')) : Promise.resolve(cid))
+    expect(w.find('web-view').exists()).toBe(false)
+    expect(fake.called('showModal')).toEqual(modals)
+    w.unmount()
   })
 })
 

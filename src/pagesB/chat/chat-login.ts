@@ -12,13 +12,22 @@ export interface AppIdentity {
   deviceId: string
 }
 
-export type ChatPageStep = { kind: 'refuse'; message: string } | { kind: 'build'; userInfo: UserInfoRecord }
+export type ChatPageStep = { kind: 'refuse'; message: string } | { kind: 'quiet' } | { kind: 'build'; userInfo: UserInfoRecord }
 
-/** What the page does at load: the two setting checks in their order, or go on building. */
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
+
+/**
+ * What the page does at load: the two setting checks in their order, or go on building.
+ * Without `userInfo` or its member part (no messaging-platform login) nothing is shown at
+ * all; a login without either of its two ids has nothing to log in with.
+ */
 export function chatPageStep(chatWebUrl: string, stored: unknown): ChatPageStep {
   if (!chatWebUrl) return { kind: 'refuse', message: '请配置imWebUrl' }
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored) || Object.keys(stored).length === 0) return { kind: 'refuse', message: '请配置param' }
-  return { kind: 'build', userInfo: stored as UserInfoRecord }
+  if (!isRecord(stored) || !isRecord(stored.memberInfo)) return { kind: 'quiet' }
+  const userInfo = stored as UserInfoRecord
+  if (!filled(userInfo.sessionid) && !filled(userInfo.memberInfo?.openid)) return { kind: 'refuse', message: '请配置param' }
+  return { kind: 'build', userInfo }
 }
 
 /** The member's chat login; null without the member part of `userInfo`, so no page is shown. */
