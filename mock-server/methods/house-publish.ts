@@ -83,7 +83,8 @@ const updateMethod = (kind: Kind): MethodHandler =>
     if (why) return fail(why)
     l.city = text(ctx.body, 'cityName')
     l.pictures = listOf(ctx.body.image)
-    l.fields = { ...fieldsOf(ctx.body), id: l.id }
+    // what a form does not send (a shop's position) stays as it was
+    l.fields = { ...l.fields, ...fieldsOf(ctx.body), id: l.id }
     return ok({ id: l.id }, '更新成功')
   })
 

@@ -1,6 +1,5 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { changeStatus, isPublished, textOf, type Listing, type ListingKind } from '@/records/house'
-import { UiHelper } from '@/template/ui-helper'
 import { buildRoute } from '@/utils/route'
 import { provideListingDetail } from './use-listing-detail'
 import { useSubmit } from './use-submit'
@@ -38,10 +37,10 @@ export function provideOwnerView(kind: ListingKind): OwnerView {
   // one change at a time: a second tap while one is under way would switch the listing back
   const { busy: switching, run } = useSubmit(async () => {
     const res = await changeStatus(kind, textOf(item.value.id))
-    if (Number(res?.errno) === 0) {
-      uni.showToast({ title: '修改成功', icon: 'success' })
-      uni.navigateBack()
-    } else if (res?.msg) UiHelper.toast(res.msg)
+    // a refusal leaves the page as it was, its button unchanged
+    if (Number(res?.errno) !== 0) return
+    uni.showToast({ title: '修改成功', icon: 'success' })
+    uni.navigateBack()
   })
 
   const ctx: OwnerView = {

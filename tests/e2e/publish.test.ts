@@ -56,11 +56,12 @@ async function pick(page: Page, route: string, key: string, steps: number[] = []
   await sheet.waitFor({ state: 'hidden' })
 }
 
-async function upload(page: Page, route: string, count: number): Promise<void> {
+/** Chooses `count` pictures at once; the control keeps `kept` of them. */
+async function upload(page: Page, route: string, count: number, kept = count): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await row(page, route, 'image').locator('[data-test="upload-add"]').click()
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `room${i}.png`, mimeType: 'image/png', buffer: PNG })))
-  await expect.poll(() => row(page, route, 'image').locator('.upload-control__item').count()).toBe(count)
+  await expect.poll(() => row(page, route, 'image').locator('.upload-control__item').count()).toBe(kept)
 }
 
 async function pickPlace(page: Page, route: string, name: string): Promise<void> {
@@ -202,6 +203,9 @@ describe('the checks of an empty form', () => {
     await page.goBack()
     await view(page, route).waitFor()
     await input(page, route, 'cityName').fill('佛山')
+    // the description takes no 301st character
+    await input(page, route, 'description').fill('好'.repeat(301))
+    expect(await row(page, route, 'description').locator('[data-test="description-counter"]').textContent()).toBe('300/300')
     await view(page, route).locator('[data-test="submit"]').click()
     await seeToast(page, second)
     expect(await calls()).not.toContainEqual(expect.objectContaining({ do: expect.stringMatching(/\.add$/) }))
@@ -271,9 +275,9 @@ describe('the owner view', () => {
 
 describe('publishing a parking space', () => {
   it.each([
-    ['for rent', 0, '月租金(元)', '300'],
-    ['for sale', 1, '价格(万元)', '15'],
-  ])('%s: the price follows the choice, the list shows it and going back skips the form', async (_, step, priceLabel, price) => {
+    ['for rent', 0, '月租金(元)', '300', 6, 5],
+    ['for sale', 1, '价格(万元)', '15', 1, 1],
+  ])('%s: the price follows the choice, the list shows it and going back skips the form', async (_, step, priceLabel, price, chosen, kept) => {
     const storage = { ...(await loggedInStorage(2)), cityName: '广州' }
     app = await openApp(browser, `/${HOME}`, { storage })
     const { page, errors } = app
@@ -290,7 +294,9 @@ describe('publishing a parking space', () => {
     await chip(page, PARK_FORM, 'tags', '随时可看').click()
     await input(page, PARK_FORM, 'title').fill(`珠江新城 地下车位${step}`)
     await input(page, PARK_FORM, 'description').fill('近电梯口，好停。')
-    await upload(page, PARK_FORM, 1)
+    // at most five pictures of a parking space: a sixth is refused and the add button goes
+    await upload(page, PARK_FORM, chosen, kept)
+    expect(await row(page, PARK_FORM, 'image').locator('[data-test="upload-add"]').count()).toBe(kept < 5 ? 1 : 0)
     await input(page, PARK_FORM, 'phone').fill('13800000002')
     await screenshot(page, `publish-park-${step}`)
     await view(page, PARK_FORM).locator('[data-test="submit"]').click()
@@ -300,6 +306,7 @@ describe('publishing a parking space', () => {
     const add = await waitForCall('housepark.add')
     expect(add.body).toMatchObject({ cityName: '广州市', communityName: '珠江新城花园', address: '广东省广州市天河区花城大道66号', type: String(step), parkType: '0', price, tags: ['随时可看'] })
     expect(Object.keys(add.body)).not.toContain('latitude')
+    expect(add.body.image).toHaveLength(kept)
     const first = list.locator('[data-test="listing-card"]').first()
     await expect.poll(() => first.locator('.listing-card__title').textContent()).toBe(`${step === 0 ? '出租' : '出售'} | 珠江新城 地下车位${step}`)
     await screenshot(page, `publish-park-${step}-list`)

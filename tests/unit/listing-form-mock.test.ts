@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(async () => server.close())
 beforeEach(async () => {
   await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  for (const uid of [1, 2]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
+  for (const uid of [1, 2, 3]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
 })
 
 interface Answer {
@@ -55,6 +55,14 @@ describe('publishing on the mock server', () => {
     expect((await call('houseshop.detail', { id })).data.status).toBe(2)
     await call('houseshop.changeStatus', { id }, 's1')
     expect((await listed())[0]).toBe('社区底商 降价')
+  })
+
+  it('keeps what a change does not send, such as the position of a shop', async () => {
+    const before = (await call('houseshop.detail', { id: 301 })).data
+    expect(before.latitude).toEqual(expect.any(Number))
+    expect((await call('houseshop.update', { ...SHOP, id: 301 }, 's3')).errno).toBe(0)
+    const after = (await call('houseshop.detail', { id: 301 })).data
+    expect(after).toMatchObject({ title: '社区底商 急租', latitude: before.latitude, longitude: before.longitude })
   })
 
   it.each([

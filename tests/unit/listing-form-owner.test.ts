@@ -62,12 +62,14 @@ describe('the status button', () => {
     expect(fake.called('navigateBack')).toHaveLength(1)
   })
 
-  it('stays on a refusal and shows its reason', async () => {
+  it('stays on a refusal with its button unchanged and nothing shown', async () => {
     answers['houseshop.changeStatus'] = () => ({ errno: 1, msg: '只能修改自己发布的房源', data: null })
     const ctx = await openOwner('shop')
     await ctx.switchStatus()
+    expect(sent('houseshop.changeStatus')).toHaveLength(1)
     expect(fake.called('navigateBack')).toEqual([])
-    expect(fake.called('showToast')).toEqual([expect.objectContaining({ title: '只能修改自己发布的房源', icon: 'none' })])
+    expect(fake.called('showToast')).toEqual([])
+    expect(ctx.statusText.value).toBe('下架')
   })
 })
 
