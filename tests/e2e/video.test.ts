@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, resetMock, screenshot, currentRoute, waitForCall, calls } from './browser'
+import { ORIGIN } from './env'
 
 let browser: Browser
 beforeAll(async () => {
@@ -121,6 +122,20 @@ describe('video player', () => {
     await swipe(page, 300, 400)
     await expect.poll(() => playerSrc(page)).toMatch(/clip-3\.webm$/)
     await expect.poll(() => paused(page, `${PLAYER} uni-video#player video`)).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('single video page', () => {
+  it('plays the video of its route under a transparent bar', async () => {
+    const clip = `${ORIGIN}/videos/clip-2.webm`
+    const { page, context, errors } = await openApp(browser, `/pagesC/video/video?videourl=${encodeURIComponent(clip)}`)
+    const video = page.locator('uni-page[data-page="pagesC/video/video"] uni-video#single video')
+    await expect.poll(() => video.getAttribute('src')).toBe(clip)
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).loop)).toBe(true)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'video-single')
     expect(errors).toEqual([])
     await context.close()
   })
