@@ -39,6 +39,24 @@ async function back(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(300)
 }
 
+/** Taps an entry, checks the route it opens and that a page of its own shows. */
+async function tapAndSee(page: Page, test: string, route: string): Promise<void> {
+  await (test.startsWith('[') ? page.locator(`${CENTRE} ${test}`) : el(page, test)).click()
+  // uni's hash keeps the query value encoded once more
+  await expect.poll(() => decodeURIComponent(currentRoute(page)), { message: test }).toBe(route)
+  // every route opens a page of its own, built or not
+  await page.locator(`uni-page[data-page="${route.slice(1).split('?')[0]}"]`).waitFor()
+}
+
+/** Taps each entry and comes back. */
+async function walk(page: Page, entries: [string, string][]): Promise<void> {
+  for (const [test, route] of entries) {
+    await tapAndSee(page, test, route)
+    await back(page, route)
+    await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/userInfo/index')
+  }
+}
+
 describe('member centre', () => {
   it('offers login to an anonymous visitor and hides what needs a member', async () => {
     const { page, context, errors } = await openCentre()
@@ -122,15 +140,7 @@ describe('member centre', () => {
       ['times-cards', '/pagesA/my/myOrder/myTimes'],
       ['addresses', '/pagesA/my/address/address'],
     ]
-    for (const [test, route] of entries) {
-      await (test.startsWith('[') ? page.locator(`${CENTRE} ${test}`) : el(page, test)).click()
-      // uni's hash keeps the query value encoded once more
-      await expect.poll(() => decodeURIComponent(currentRoute(page)), { message: test }).toBe(route)
-      // every route opens a page of its own, built or not
-      await page.locator(`uni-page[data-page="${route.slice(1).split('?')[0]}"]`).waitFor()
-      await back(page, route)
-      await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/userInfo/index')
-    }
+    await walk(page, entries)
     await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '技师入驻' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/reg?ptype=technical')
     await back(page, '/pages/login/reg')
@@ -143,6 +153,21 @@ describe('member centre', () => {
     await el(page, 'support').click()
     await page.getByText('客服电话：400-800-8000').waitFor()
     await screenshot(page, 'member-centre-support')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each<[string, string]>([
+    ['store-register', '/pagesB/store/storeReg'],
+    ['figure-income', '/pages/login/login'],
+    ['order-2', '/pagesA/my/myOrder/myOrder?currentTab=2&ptype=2'],
+    ['order-5', '/pagesA/my/myOrder/myOrder?currentTab=5&ptype=2'],
+    ['posts-demand', '/pagesB/unused/myunused?ptype=2&currentTab=demand'],
+  ])('opens %s for a member without a store who earns commission', async (test, route) => {
+    const { page, context, errors } = await openCentre(await loggedInStorage(1))
+    await el(page, test).waitFor()
+    expect(await el(page, 'my-store').count()).toBe(0)
+    await tapAndSee(page, test, route)
     expect(errors).toEqual([])
     await context.close()
   })
