@@ -8,8 +8,8 @@ export interface AuditFlag {
 }
 
 export interface Agreement {
-  /** rich text; line feeds of a plain text are turned into line breaks before it is shown */
-  content?: string
+  /** rich text, as markup or a list of nodes; line feeds of a text become line breaks */
+  content?: string | unknown[]
 }
 
 export function configAudit(): Promise<ResponseEnvelope<AuditFlag | null>> {

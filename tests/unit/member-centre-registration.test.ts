@@ -24,8 +24,9 @@ describe('registration rules', () => {
     ['第一行\n第二行', '第一行<br>第二行'],
     ['a\r\nb\nc', 'a<br>b<br>c'],
     [undefined, ''],
+    [[{ name: 'p', children: [{ type: 'text', text: '条款' }] }], [{ name: 'p', children: [{ type: 'text', text: '条款' }] }]],
   ])('agreement %j', (content, html) => {
-    expect(agreementHtml(content)).toBe(html)
+    expect(agreementHtml(content)).toEqual(html)
   })
 
   it.each([
