@@ -1,5 +1,6 @@
 // The session keys every page reads. Login writes them; logout removes the member record.
 import { endSession } from '@/template/session'
+import { PUSH_CLIENT_ID_KEY } from './member-centre'
 
 export const MEMBER_KEY = 'memberinfoByPhone'
 export const UID_KEY = 'uid'
@@ -100,4 +101,7 @@ export function saveLogin(record: MemberRecord, opts: { sessionid?: string } = {
 export function logout(): void {
   endSession()
   uni.removeStorageSync(MEMBER_KEY)
+  // the device's push id was bound to the member leaving; forgetting it lets the member centre
+  // bind it to whoever logs in next
+  uni.removeStorageSync(PUSH_CLIENT_ID_KEY)
 }

@@ -4,7 +4,7 @@ import { fakeUni, succeed, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import CentrePage from '@/pagesA/my/userInfo/index.vue'
-import type { MemberRecord } from '@/records/session'
+import { logout, type MemberRecord } from '@/records/session'
 import {
   bindPushClientId,
   figuresOf,
@@ -155,6 +155,13 @@ describe('the push id binding', () => {
     await bindPushClientId(() => Promise.resolve('cid-1'))
     expect(sentIds()).toEqual(['cid-1', 'cid-1'])
     expect(fake.storage.get('pushclientid')).toBe('cid-1')
+  })
+
+  it('binds the same id again for the member who logs in after a logout', async () => {
+    await bindPushClientId(() => Promise.resolve('cid-1'))
+    logout()
+    await bindPushClientId(() => Promise.resolve('cid-1'))
+    expect(sentIds()).toEqual(['cid-1', 'cid-1'])
   })
 
   it('only logs when the device gives no id', async () => {
