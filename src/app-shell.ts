@@ -31,8 +31,13 @@ function payloadOf(message: PushMessage | undefined): PushPayload {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** Every push event becomes one local notification, with defaults for a missing title or content. */
+/**
+ * A received push message becomes one local notification, with defaults for a missing title
+ * or content. A tap on a notification is reported as a "click" event too; turning that into a
+ * new notification would put back every notification the user taps away.
+ */
 export function handlePushMessage(message: PushMessage | undefined): void {
+  if (message?.type === 'click') return
   const payload = payloadOf(message)
   createNotification(text(payload.title) || '新消息', text(payload.content) || '有新的通知内容')
 }
@@ -69,8 +74,8 @@ export function onAppLaunch(globalData: GlobalData): void {
   )
   initPushService()
   getPushClientId().then(
-    (cid) => log('app-shell:72', '客户端推送标识:', cid),
-    (err: unknown) => logError('app-shell:73', err),
+    (cid) => log('app-shell:77', '客户端推送标识:', cid),
+    (err: unknown) => logError('app-shell:78', err),
   )
 }
 
@@ -78,10 +83,21 @@ export function onAppShow(): void {
   initPushService()
 }
 
+// An uncaught error may be any value, even one whose conversion to text throws; the
+// handler must never raise an error of its own.
+function errorText(err: unknown): string {
+  try {
+    return String(err)
+  } catch {
+    return Object.prototype.toString.call(err)
+  }
+}
+
 export function onAppError(err: unknown): void {
+  const description = errorText(err)
   deviceLine().then(
     (d) =>
-      logError('app-shell:84', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${String(err)}`),
+      logError('app-shell:100', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${description}`),
     () => undefined,
   )
 }

@@ -6,20 +6,24 @@ import { siteInfo, MODULE_ID } from '@/config/site'
 import { sam } from '@/template/sam'
 import { TemplateUtil } from '@/template/util'
 
-/** The shared services every page and component reaches, in the order they are installed. */
-export const SERVICE_ORDER = ['UiHelper', '$request', '$config', '$siteInfo', 'sam', '$util', '$module'] as const
+/**
+ * The shared services every page and component reaches, in the order they are installed.
+ * The template's event hub and store are left out: nothing in this app uses them.
+ */
+export const services = {
+  UiHelper,
+  $request,
+  $config,
+  $siteInfo: siteInfo,
+  sam,
+  $util: TemplateUtil,
+  $module: MODULE_ID,
+}
 
 export function installServices(app: App, root: Component): void {
   // the module identifier goes on the root component before anything else
   Object.assign(root, { module: MODULE_ID })
-  const props = app.config.globalProperties as Record<string, unknown>
-  props.UiHelper = UiHelper
-  props.$request = $request
-  props.$config = $config
-  props.$siteInfo = siteInfo
-  props.sam = sam
-  props.$util = TemplateUtil
-  props.$module = MODULE_ID
+  Object.assign(app.config.globalProperties, services)
   // the request layer and the template utility read siteroot and uniacid from the root
   Object.assign(root, { util: TemplateUtil, siteInfo })
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import fs from 'node:fs'
 import type { Browser } from 'playwright-core'
-import { launch, openApp, stored, screenshot, resetMock, currentRoute } from './browser'
+import { launch, openApp, stored, screenshot, resetMock, currentRoute, waitForCall } from './browser'
 
 interface PageEntry {
   path: string
@@ -19,6 +19,8 @@ afterAll(async () => browser?.close())
 
 // pages that leave at once by design: the logout page relaunches into the login page
 const MOVES_ON = new Set(['pages/login/logout'])
+// pages that title themselves from their query: the conversation page without a peer lists the conversations
+const RETITLED = new Set(['imchat/conversation/conversation'])
 
 describe('app shell', () => {
   it('a cold start opens the home page and stores the bar heights', async () => {
@@ -38,6 +40,30 @@ describe('app shell', () => {
     await context.close()
   })
 
+  it('sends a call to the entry script with site, module and session in the query and its body as a form', async () => {
+    const { page, errors, context } = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
+    const call = await waitForCall('house.rentListPage')
+    expect(call.httpMethod).toBe('POST')
+    const sessionid = await stored(page, 'template_sessionid')
+    expect(sessionid).toMatch(/^[0-9a-f]{32}$/)
+    expect(call.query).toEqual({ i: '1', v: '21.7', m: 'qz_bazaar', c: 'entry', a: 'wxapp', do: 'house.rentListPage', sessionid })
+    expect(call.body).toMatchObject({ cityName: '广州市', page: '1', limit: '10' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['pages/cart/cart', '编辑'],
+    ['pagesA/my/wallet/wallet', '账单'],
+  ])('%s shows its title-bar button 15px clear of the right end', async (route, text) => {
+    const { page, context } = await openApp(browser, `/${route}`)
+    const button = page.locator(`uni-page[data-page="${route}"] .uni-page-head-ft .uni-page-head-btn`)
+    await expect.poll(() => button.textContent()).toBe(text)
+    const box = await button.boundingBox()
+    expect(box && 390 - (box.x + box.width)).toBe(15)
+    await context.close()
+  })
+
   it('opens every route of the page table with its title and no script error', async () => {
     const { page, errors, context } = await openApp(browser, '/pages/index/index')
     await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
@@ -52,7 +78,7 @@ describe('app shell', () => {
       await view.waitFor({ timeout: 10_000 })
       const hasBar = r.style.navigationStyle !== 'custom' && r.style.h5?.titleNView !== false
       const title = r.style.navigationBarTitleText
-      if (hasBar && title) {
+      if (hasBar && title && !RETITLED.has(r.path)) {
         const shown = await view.locator('.uni-page-head__title').textContent()
         if (shown !== title) wrong.push(`${r.path}: "${shown}" instead of "${title}"`)
       }

@@ -1,6 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { fakeUni, succeed } from '../support/fake-uni'
-import { barHeights, handlePushMessage, initPushService, onAppLaunch, onAppShow, resetPushService, pushRegistered } from '@/app-shell'
+import { createApp, defineComponent } from 'vue'
+import { barHeights, handlePushMessage, initPushService, onAppLaunch, onAppShow, onAppError, resetPushService, pushRegistered } from '@/app-shell'
+import { installServices } from '@/services'
+import { siteInfo } from '@/config/site'
+import { TemplateUtil } from '@/template/util'
 import * as push from '@/platform/push'
 import { my } from '@/template/filters'
 import { flush } from '../support/fake-transport'
@@ -14,10 +18,17 @@ describe('push', () => {
     [{ data: {} }, '新消息', '有新的通知内容'],
     [{ data: { title: '', content: '' } }, '新消息', '有新的通知内容'],
     [{}, '新消息', '有新的通知内容'],
+    [{ type: 'receive', data: 'not json' }, '新消息', '有新的通知内容'],
   ])('notifies %j as %s / %s', (message, title, content) => {
     const notify = vi.spyOn(push, 'createNotification').mockImplementation(() => undefined)
     handlePushMessage(message)
     expect(notify).toHaveBeenCalledExactlyOnceWith(title, content)
+  })
+
+  it('a tap on a notification raises no new one', () => {
+    const notify = vi.spyOn(push, 'createNotification').mockImplementation(() => undefined)
+    handlePushMessage({ type: 'click', data: { title: '订单已接单', content: '师傅正在路上' } })
+    expect(notify).not.toHaveBeenCalled()
   })
 
   it('registers one listener however often the app shows', () => {
@@ -63,6 +74,46 @@ describe('launch', () => {
     onAppLaunch({ StatusBar: 0, CustomBar: 0 })
     await flush()
     expect(fake.storage.has('StatusBar')).toBe(false)
+  })
+})
+
+describe('start-up', () => {
+  it('installs the services in order under their names and gives the root the module, utility and site record', () => {
+    const root = defineComponent({})
+    const app = createApp(root)
+    installServices(app, root)
+    const props = app.config.globalProperties as unknown as Record<string, unknown>
+    expect(Object.keys(props)).toEqual(['UiHelper', '$request', '$config', '$siteInfo', 'sam', '$util', '$module'])
+    expect(props.$module).toBe('qz_bazaar')
+    expect(props.$siteInfo).toBe(siteInfo)
+    expect(root).toMatchObject({ module: 'qz_bazaar', util: TemplateUtil, siteInfo })
+  })
+})
+
+describe('error handler', () => {
+  const device = { brand: 'Acme', model: 'A1', system: 'Android 14', platform: 'android' }
+  const line = (text: string) =>
+    `发生错误：手机品牌：Acme；手机型号：A1；操作系统版本：Android 14；客户端平台：android；错误描述：${text}`
+
+  it.each([
+    ['a text', 'x is not defined', 'x is not defined'],
+    ['an error', new TypeError('boom'), 'TypeError: boom'],
+    ['a value without a text form', Object.create(null) as unknown, '[object Object]'],
+  ])('logs one device line for %s', async (_kind, err, text) => {
+    fakeUni({ getSystemInfo: succeed(device) })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(() => onAppError(err)).not.toThrow()
+    await flush()
+    expect(error).toHaveBeenCalledExactlyOnceWith(line(text), expect.stringMatching(/^ at app-shell:\d+$/))
+  })
+
+  it('shows nothing and stays silent when the device does not answer', async () => {
+    const fake = fakeUni({ getSystemInfo: (o) => (o?.fail as (e: unknown) => void)({ errMsg: 'fail' }) })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    onAppError('boom')
+    await flush()
+    expect(error).not.toHaveBeenCalled()
+    expect(fake.calls.map((c) => c.api)).toEqual(['getSystemInfo'])
   })
 })
 
