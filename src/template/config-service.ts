@@ -1,15 +1,14 @@
 import { get } from '@/common/request'
 
-// The operator's settings from the server's "config" method, read once per run.
+// The operator's settings from the server's "config" method, kept for the run once read.
+// Until then every `init` asks again: a call that never got an answer (no network) must not
+// leave later pages waiting on it.
 let settings: Record<string, unknown> | null = null
-let pending: Promise<void> | null = null
 
 function load(): Promise<void> {
-  pending ??= get<Record<string, unknown>>('config').then((res) => {
+  return get<Record<string, unknown>>('config').then((res) => {
     if (Number(res.errno) === 0 && res.data && typeof res.data === 'object') settings = res.data
-    else pending = null
   })
-  return pending
 }
 
 export const $config = {
@@ -29,5 +28,4 @@ export const $config = {
 /** Forgets the settings read so far (tests). */
 export function resetConfig(): void {
   settings = null
-  pending = null
 }

@@ -22,7 +22,8 @@ export const sam = {
     return new Promise((resolve, reject) => {
       uni.downloadFile({
         url,
-        success: (res) => saveToAlbum(res.tempFilePath).then(resolve, reject),
+        // an error page is no picture to keep
+        success: (res) => (res.statusCode === 200 ? saveToAlbum(res.tempFilePath).then(resolve, reject) : reject(res)),
         fail: reject,
       })
     })

@@ -3,10 +3,19 @@
 // session forgets the id, so the next call starts an anonymous one.
 export const SESSION_KEY = 'template_sessionid'
 
+// The id stands for a login, so it comes from the platform's secure random source where
+// there is one (browsers and the App); the mini program's script engine has none that is
+// synchronous.
+function randomBytes(): Uint8Array {
+  const bytes = new Uint8Array(16)
+  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => Uint8Array } }).crypto
+  if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes)
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
+  return bytes
+}
+
 function randomId(): string {
-  let id = ''
-  for (let i = 0; i < 32; i++) id += Math.floor(Math.random() * 16).toString(16)
-  return id
+  return Array.from(randomBytes(), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export function sessionId(): string {

@@ -93,10 +93,16 @@ export function entryAddress(method: string, extra: [string, string][] = []): st
   return `${siteInfo.siteroot}?${encodePairs(pairs)}`
 }
 
-/** Where pictures are uploaded: siteroot?i=<uniacid>&c=utility&a=file&do=upload&thumb=0 */
-export function uploadAddress(): string {
-  return `${siteInfo.siteroot}?i=${siteInfo.uniacid}&c=utility&a=file&do=upload&thumb=0&sessionid=${encodeURIComponent(sessionId())}`
+/**
+ * Where files are uploaded: siteroot?i=<uniacid>&c=utility&a=file&do=upload&thumb=0. The
+ * picture control adds the session so the server knows whose pictures arrive.
+ */
+export function uploadAddress(opts: { session?: boolean } = {}): string {
+  const address = `${siteInfo.siteroot}?i=${encodeURIComponent(siteInfo.uniacid)}&c=utility&a=file&do=upload&thumb=0`
+  return opts.session ? `${address}&sessionid=${encodeURIComponent(sessionId())}` : address
 }
+
+const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const ENTRY_PREFIX = 'entry/wxapp/'
 
@@ -139,16 +145,27 @@ export function request(opts: RequestOptions): void {
 
   const loading = opts.showLoading !== false
   if (loading) beginLoading()
+  const failed = (err: unknown): void => {
+    // never the address sent: its query carries the session
+    logError('template/util:150', 'request failed', opts.url.split('?')[0], err)
+    uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+  }
   transport.request({ url, method, data, header }).then(
     (res) => {
       if (loading) endLoading()
-      if (cacheable && res.statusCode >= 200 && res.statusCode < 300) cache.set(key, { expire: Date.now() + seconds * 1000, res })
+      // a gateway's error page is no answer of the entry script
+      if (isEntry && !isRecord(res.data)) {
+        failed(res.statusCode)
+        return
+      }
+      // only successes are kept: a refusal (not logged in yet, busy) must not come back for 30 s
+      const accepted = isRecord(res.data) && Number((res.data as { errno?: unknown }).errno) === 0
+      if (cacheable && accepted && res.statusCode >= 200 && res.statusCode < 300) cache.set(key, { expire: Date.now() + seconds * 1000, res })
       opts.success?.(res)
     },
     (err: unknown) => {
       if (loading) endLoading()
-      logError('template/util:150', 'request failed', url, err)
-      uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+      failed(err)
     },
   )
 }

@@ -4,6 +4,8 @@ export interface ValidationRule {
   msg: string[]
 }
 
+export const INVALID_TEXT = '请检查填写的内容'
+
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -30,7 +32,8 @@ export function validation(form: Record<string, unknown>, rules: ValidationRule[
   for (const item of rules) {
     for (let i = 0; i < item.rule.length; i++) {
       const rule = item.rule[i]
-      if (rule !== undefined && !passes(rule, form[item.name])) return item.msg[i] ?? ''
+      // a failing rule without its own message still fails
+      if (rule !== undefined && !passes(rule, form[item.name])) return item.msg[i] || item.msg[item.msg.length - 1] || INVALID_TEXT
     }
   }
   return ''

@@ -1,7 +1,12 @@
-import { describe, it, expect } from 'vitest'
-import { validation, type ValidationRule } from '@/template/validation'
-import { fakeUni } from '../support/fake-uni'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { validation, INVALID_TEXT, type ValidationRule } from '@/template/validation'
+import { fakeUni, type FakeUni } from '../support/fake-uni'
+import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { sam } from '@/template/sam'
+import { get, post } from '@/common/request'
+import { NETWORK_FAILURE_TEXT, setTransport, uploadAddress } from '@/template/util'
+import { SESSION_KEY, endSession, sessionId } from '@/template/session'
+import { $config, resetConfig } from '@/template/config-service'
 
 describe('validation', () => {
   const rules: ValidationRule[] = [
@@ -35,5 +40,90 @@ describe('sam.login', () => {
     for (const [k, v] of Object.entries(stored)) fake.storage.set(k, v)
     await expect(sam.login()).resolves.toEqual({ uid })
     expect(fake.calls.filter((c) => /navigate|redirect|reLaunch/.test(c.api))).toEqual([])
+  })
+})
+
+describe('validation without a message for a rule', () => {
+  it.each<[ValidationRule, string]>([
+    [{ name: 'content', rule: ['required', 'maxLength:3'], msg: ['内容不能为空'] }, '内容不能为空'],
+    [{ name: 'content', rule: ['maxLength:3'], msg: [] }, INVALID_TEXT],
+  ])('still fails: %j', (rule, msg) => expect(validation({ content: '四个字呢' }, [rule])).toBe(msg))
+})
+
+describe('template utility', () => {
+  let fake: FakeUni
+  let server: ReturnType<typeof fakeServer>
+  let answer: (req: SentRequest) => unknown
+  beforeEach(() => {
+    fake = fakeUni()
+    answer = () => ({ errno: 0, msg: '', data: 1 })
+    server = fakeServer((req) => answer(req))
+  })
+  afterEach(() => server.restore())
+
+  it('keeps only successful GET answers: a refusal reaches the server again', async () => {
+    answer = () => ({ errno: 41009, msg: '请先登录', data: null })
+    await expect(get('house.phone', { id: 3 })).resolves.toMatchObject({ errno: 41009 })
+    answer = () => ({ errno: 0, msg: '', data: { phone: '13912345678' } })
+    await expect(get('house.phone', { id: 3 })).resolves.toMatchObject({ errno: 0 })
+    await expect(get('house.phone', { id: 3 })).resolves.toMatchObject({ errno: 0 })
+    expect(server.sent).toHaveLength(2)
+  })
+
+  it.each<[string, unknown]>([
+    ['an error page', '<html>502 Bad Gateway</html>'],
+    ['an empty answer', ''],
+    ['a list', [1]],
+  ])('takes %s for a failed call: no answer, the toast, the loading gone', async (_case, page) => {
+    answer = () => page
+    let settled = false
+    void post('pay', { orderid: 1 }).then(() => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+    expect(fake.called('showToast')).toEqual([{ title: NETWORK_FAILURE_TEXT, icon: 'none' }])
+    expect(fake.called('hideLoading')).toHaveLength(1)
+  })
+
+  it('logs a failed call without the session', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    setTransport({ request: () => Promise.reject({ errMsg: 'request:fail' }), upload: () => Promise.reject(new Error('unused')) })
+    void get('member.detail')
+    await flush()
+    const line = JSON.stringify(logged.mock.calls)
+    expect(line).toContain('entry/wxapp/member.detail')
+    expect(line).not.toContain(String(fake.storage.get(SESSION_KEY)))
+  })
+
+  it('builds the upload address; the picture control adds the session', () => {
+    const root = 'http://127.0.0.1:8787/app/index.php?i=1&c=utility&a=file&do=upload&thumb=0'
+    expect(uploadAddress()).toBe(root)
+    expect(uploadAddress({ session: true })).toBe(`${root}&sessionid=${String(fake.storage.get(SESSION_KEY))}`)
+  })
+
+  it('draws session ids from the secure random source', () => {
+    const random = vi.spyOn(Math, 'random')
+    endSession()
+    const first = sessionId()
+    endSession()
+    expect(sessionId()).not.toBe(first)
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(random).not.toHaveBeenCalled()
+  })
+
+  it('config: a call left without an answer does not hold up the next init; a success is kept', async () => {
+    resetConfig()
+    const seen: string[] = []
+    setTransport({ request: () => Promise.reject({ errMsg: 'request:fail' }), upload: () => Promise.reject(new Error('unused')) })
+    $config.init(() => seen.push('first'))
+    await flush()
+    server.restore()
+    answer = () => ({ errno: 0, msg: '', data: { telnull: 1 } })
+    server = fakeServer((req) => answer(req))
+    $config.init(() => seen.push($config.getConf('telnull')))
+    await flush()
+    $config.init(() => seen.push('again'))
+    expect(seen).toEqual(['1', 'again'])
+    expect(server.sent.map((r) => r.query.do)).toEqual(['config'])
+    resetConfig()
   })
 })
