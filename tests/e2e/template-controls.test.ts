@@ -1,0 +1,153 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openApp, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute } from './browser'
+import { ORIGIN } from './env'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => browser?.close())
+beforeEach(async () => resetMock())
+
+// pictures to upload: the mock server's own, so a screenshot shows them
+async function picture(name: string): Promise<Buffer> {
+  return Buffer.from(await (await fetch(`${ORIGIN}/pics/${encodeURIComponent(name)}.svg`)).arrayBuffer())
+}
+
+const REG = 'uni-page[data-page="pages/login/reg"]'
+const field = (page: Page, i: number) => page.locator(`${REG} [data-test="diyfield-${i}"]`)
+
+async function choosePictures(page: Page, i: number, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await field(page, i).locator('[data-test="upload-add"]').click()
+  const files = await Promise.all(names.map(async (name) => ({ name: `${name}.svg`, mimeType: 'image/svg+xml', buffer: await picture(name) })))
+  await (await chooser).setFiles(files)
+}
+
+/** Opens a field's picker, moves its column `steps` items down and confirms. */
+async function pick(page: Page, i: number, steps: number): Promise<void> {
+  await field(page, i).locator('uni-picker').click()
+  const sheet = page.locator('.uni-picker-custom').filter({ visible: true }).last()
+  await sheet.waitFor()
+  await page.waitForTimeout(350)
+  const box = await sheet.locator('uni-picker-view-column').first().boundingBox()
+  if (!box) throw new Error('no picker column')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let s = 0; s < steps; s++) await page.mouse.wheel(0, 40)
+  await page.waitForTimeout(300)
+  await sheet.locator('.uni-picker-action-confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+describe('custom-field form', () => {
+  it('fills every kind of field, uploads its pictures, drops a removed one and sends them all', async () => {
+    const { page, context, errors } = await openApp(browser, '/pages/login/reg?ptype=technical', { storage: await loggedInStorage(2) })
+    await field(page, 10).waitFor()
+    await screenshot(page, 'template-diyfields-empty')
+
+    await field(page, 0).locator('input').fill('李建国')
+    await field(page, 1).locator('input').fill('13800000002')
+    await field(page, 2).locator('input').fill('36')
+    await field(page, 3).locator('input').fill('li@example.com')
+    await pick(page, 4, 1)
+    await expect.poll(() => field(page, 4).locator('.diyfields__picker').textContent()).toBe('家电维修')
+    await field(page, 5).getByText('女').click()
+    await field(page, 6).getByText('深度保洁').click()
+    await field(page, 6).getByText('管道疏通').click()
+    await field(page, 8).locator('textarea').fill('十年家电维修经验')
+
+    // one picture for a single-picture field: the add button goes once it is there
+    await choosePictures(page, 9, ['身份证'])
+    await expect.poll(() => field(page, 9).locator('.upload-control__item').count()).toBe(1)
+    await expect(field(page, 9).locator('[data-test="upload-add"]').count()).resolves.toBe(0)
+    // three certificates, the second removed again
+    await choosePictures(page, 10, ['证书-1', '证书-2', '证书-3'])
+    await expect.poll(() => field(page, 10).locator('.upload-control__item').count()).toBe(3)
+    await expect.poll(() => field(page, 10).locator('.upload-control__count').textContent()).toBe('3/9')
+    const sources = () => field(page, 10).locator('.upload-control__img img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? '').filter(Boolean))
+    await expect.poll(async () => (await sources()).length).toBe(3)
+    const shown = await sources()
+    await field(page, 10).locator('[data-test="upload-remove"]').nth(1).click()
+    await expect.poll(() => field(page, 10).locator('.upload-control__item').count()).toBe(2)
+    await page.locator(`${REG} uni-page-body`).evaluate(() => window.scrollTo(0, 0))
+    await screenshot(page, 'template-diyfields-filled')
+    await page.locator(`${REG} uni-page-body`).evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await screenshot(page, 'template-diyfields-pictures')
+
+    await page.locator(`${REG} [data-test="agree"]`).click()
+    await page.locator(`${REG} [data-test="submit"]`).click()
+    const sent = await waitForCall('registerfield.update')
+    const fields = JSON.parse(String(sent.body.registerfield)) as { title: string; value: unknown }[]
+    const values = Object.fromEntries(fields.map((f) => [f.title, f.value]))
+    expect(values).toMatchObject({
+      真实姓名: '李建国',
+      手机号: '13800000002',
+      年龄: '36',
+      邮箱: 'li@example.com',
+      服务类型: '家电维修',
+      性别: '女',
+      擅长技能: ['深度保洁', '管道疏通'],
+      入行时间: '',
+      个人简介: '十年家电维修经验',
+    })
+    expect(String(values['身份证照片'])).toMatch(new RegExp(`^${ORIGIN}/uploads/.+\\.svg$`))
+    expect(values['资质证书']).toEqual([shown[0], shown[2]])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('picture cropper', () => {
+  it('crops the picture under the frame and hands it back to the page that opened it', async () => {
+    const picture = `${ORIGIN}/pics/${encodeURIComponent('头像-2')}.svg`
+    const { page, context, errors } = await openApp(browser, '/pages/common/about/about')
+    await page.locator('uni-page[data-page="pages/common/about/about"]').waitFor()
+    await page.evaluate((url) => (location.hash = `#/pagesC/my/cropper/cropper?imageUrl=${encodeURIComponent(url)}`), picture)
+    const CROPPER = 'uni-page[data-page="pagesC/my/cropper/cropper"]'
+    const frame = page.locator(`${CROPPER} .cropper__frame`)
+    await frame.waitFor()
+    await expect.poll(() => page.getByText('图片加载中...').count()).toBe(0)
+    const box = await frame.boundingBox()
+    expect(box && Math.round(box.width) === Math.round(box.height)).toBe(true)
+    await screenshot(page, 'template-cropper')
+
+    // note the size of each picture a canvas hands out
+    await page.evaluate(() => {
+      const w = window as unknown as { __cut: string[] }
+      w.__cut = []
+      const toDataURL = HTMLCanvasElement.prototype.toDataURL
+      HTMLCanvasElement.prototype.toDataURL = function (...args: Parameters<typeof toDataURL>) {
+        w.__cut.push(`${this.width}x${this.height}`)
+        return toDataURL.apply(this, args)
+      }
+    })
+    await page.locator(`${CROPPER} [data-test="cropper-ok"]`).click()
+    // the cropped picture goes back to the page below
+    await expect.poll(() => currentRoute(page)).toBe('/pages/common/about/about')
+    const cut = await page.evaluate(() => (window as unknown as { __cut: string[] }).__cut)
+    expect(cut.length).toBeGreaterThan(0)
+    expect(await page.getByText('裁剪失败').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('pages of the shop template', () => {
+  it.each([
+    ['/pages/goodsList/goodsList', { keyword: '100% 纯棉 & 包邮' }],
+    ['/pages/goodsList/goodsList', { cid: '12', searchKey: '家电' }],
+    ['/pages/submitOrder/offlinepayment', { id: '88' }],
+    ['/pagesA/my/admintuanzhang/order', { ptype: '2', currentTab: '3' }],
+  ])('%s opens with %j and shows it', async (route, query) => {
+    const search = new URLSearchParams(query).toString().replace(/\+/g, '%20')
+    const { page, context, errors } = await openApp(browser, `${route}?${search}`)
+    const view = page.locator(`uni-page[data-page="${route.slice(1)}"]`)
+    await view.waitFor()
+    await expect
+      .poll(() => view.locator('.page-stub__query').allTextContents())
+      .toEqual(Object.entries(query).map(([k, v]) => `${k}: ${v}`))
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
