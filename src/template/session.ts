@@ -8,7 +8,8 @@ export const SESSION_KEY = 'template_sessionid'
 // synchronous.
 function randomBytes(): Uint8Array {
   const bytes = new Uint8Array(16)
-  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => Uint8Array } }).crypto
+  // `typeof` keeps engines without the name (older mini-program hosts) from throwing
+  const source = typeof crypto === 'undefined' ? undefined : crypto
   if (typeof source?.getRandomValues === 'function') source.getRandomValues(bytes)
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
   return bytes
