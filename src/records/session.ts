@@ -1,5 +1,6 @@
 // The session keys every page reads. Login writes them; logout removes the member record.
 import { endSession } from '@/template/session'
+import { clearResponseCache } from '@/template/util'
 import { PUSH_CLIENT_ID_KEY } from './member-centre'
 
 export const MEMBER_KEY = 'memberinfoByPhone'
@@ -84,6 +85,8 @@ const textOf = (v: unknown): string => (v === undefined || v === null ? '' : Str
  * is the only one whose answer carries it. Other fields of `userInfo` are kept.
  */
 export function saveLogin(record: MemberRecord, opts: { sessionid?: string } = {}): void {
+  // the session id stays across a login, so answers kept while anonymous would come back
+  clearResponseCache()
   uni.setStorageSync(MEMBER_KEY, record)
   uni.setStorageSync(UID_KEY, record.id ?? '')
   uni.setStorageSync(UUID_KEY, record.uuid ?? '')

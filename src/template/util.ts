@@ -61,7 +61,13 @@ export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
 // Short-lived answers of repeated GETs. A body with `samkey` asks for fresh data, and a POST
 // always reaches the server: a cached answer to a money-moving call would report a success
 // that never happened.
+// Each reader gets its own copy, so a page that edits its answer does not edit the next one's.
 const cache = new Map<string, { expire: number; res: TransportResponse }>()
+
+// answers are JSON, so a JSON copy is a whole one
+function copyOf(data: unknown): unknown {
+  return JSON.parse(JSON.stringify(data)) as unknown
+}
 
 export function clearResponseCache(): void {
   cache.clear()
@@ -137,7 +143,7 @@ export function request(opts: RequestOptions): void {
   if (cacheable) {
     const hit = cache.get(key)
     if (hit && hit.expire > Date.now()) {
-      opts.success?.(hit.res)
+      opts.success?.({ ...hit.res, data: copyOf(hit.res.data) })
       return
     }
     cache.delete(key)
@@ -147,7 +153,7 @@ export function request(opts: RequestOptions): void {
   if (loading) beginLoading()
   const failed = (err: unknown): void => {
     // never the address sent: its query carries the session
-    logError('template/util:150', 'request failed', opts.url.split('?')[0], err)
+    logError('template/util:156', 'request failed', opts.url.split('?')[0], err)
     uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
   }
   transport.request({ url, method, data, header }).then(
@@ -160,7 +166,7 @@ export function request(opts: RequestOptions): void {
       }
       // only successes are kept: a refusal (not logged in yet, busy) must not come back for 30 s
       const accepted = isRecord(res.data) && Number((res.data as { errno?: unknown }).errno) === 0
-      if (cacheable && accepted && res.statusCode >= 200 && res.statusCode < 300) cache.set(key, { expire: Date.now() + seconds * 1000, res })
+      if (cacheable && accepted && res.statusCode >= 200 && res.statusCode < 300) cache.set(key, { expire: Date.now() + seconds * 1000, res: { ...res, data: copyOf(res.data) } })
       opts.success?.(res)
     },
     (err: unknown) => {

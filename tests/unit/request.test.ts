@@ -4,6 +4,7 @@ import { fakeServer, flush } from '../support/fake-transport'
 import { get, post, postnoLoading, uploadFile } from '@/common/request'
 import { setTransport } from '@/template/util'
 import { SESSION_KEY, endSession } from '@/template/session'
+import { saveLogin, type MemberRecord } from '@/records/session'
 
 let fake: FakeUni
 let server: ReturnType<typeof fakeServer>
@@ -74,6 +75,22 @@ describe('response cache', () => {
     await get('member.detail', { samkey: 5 })
     await get('member.detail', { samkey: 5 })
     expect(server.sent.map((r) => r.query.do)).toEqual(['withdraw.apply', 'withdraw.apply', 'member.detail', 'member.detail'])
+  })
+
+  it('hands every reader its own copy of a cached answer', async () => {
+    const first = (await get('config', { mo: 'pagestyle' })) as { data: { echo: string } }
+    first.data.echo = 'edited by a page'
+    const second = (await get('config', { mo: 'pagestyle' })) as { data: { echo: string } }
+    expect(server.sent).toHaveLength(1)
+    expect(second.data.echo).toBe('config')
+  })
+
+  it('forgets what it kept while anonymous once a member logs in on the same session', async () => {
+    await get('bottommenu.list')
+    saveLogin({ id: 1, uuid: 'u-1' } as MemberRecord)
+    await get('bottommenu.list')
+    expect(server.sent).toHaveLength(2)
+    expect(server.sent[1]?.query.sessionid).toBe(server.sent[0]?.query.sessionid)
   })
 })
 
