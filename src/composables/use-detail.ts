@@ -5,21 +5,11 @@ import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { bindpid, storedReid } from '@/records/referral'
 import { enableShareMenu } from '@/platform/share'
-import { buildRoute } from '@/utils/route'
+import { buildRoute, decodeQueryValue } from '@/utils/route'
 import { log } from '@/utils/log'
 import { usePullDown } from './use-pull-down'
 
 export type DetailQuery = Record<string, string | undefined>
-
-/** URL-decodes a query value; a value that is not valid encoding stays as it came. */
-export function decodeQueryValue(value: string | undefined): string {
-  if (value === undefined || value === null) return ''
-  try {
-    return decodeURIComponent(String(value))
-  } catch {
-    return String(value)
-  }
-}
 
 /** The item's id: the decoded `scene` of a scanned code when not empty, else `id`. */
 export function detailId(query: DetailQuery | undefined): string {
@@ -77,7 +67,7 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
       const pid = referrerOf(query, storedReid())
       if (pid === '') return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('composables/use-detail:80', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('composables/use-detail:70', 'pid绑定成功')
       })
     })
   })

@@ -13,3 +13,23 @@ export function queryText(query: Record<string, string | undefined> | undefined,
   const v = query?.[key]
   return v === undefined || v === null ? '' : String(v)
 }
+
+/** URL-decodes a query value; a value that is not valid encoding stays as it came. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (value === undefined || value === null) return ''
+  try {
+    return decodeURIComponent(String(value))
+  } catch {
+    return String(value)
+  }
+}
+
+/**
+ * An address carried in a route's query. Callers encode it; the browser host hands the
+ * query over decoded and the mini program as it came, so only a value still without its
+ * scheme's ":" is decoded (decoding twice would change an address holding "%").
+ */
+export function addressFromQuery(raw: string | undefined): string {
+  const value = raw === undefined || raw === null ? '' : String(raw).trim()
+  return /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : decodeQueryValue(value).trim()
+}

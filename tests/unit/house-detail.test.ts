@@ -97,7 +97,7 @@ describe('the detail pattern', () => {
     expect(sent('member.bindpid').map((r) => r.query.pid)).toEqual(pids)
     if (pids.length) {
       expect(Number(sent('member.bindpid')[0]?.query.samkey)).toBeGreaterThan(0)
-      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail:80')
+      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail:70')
     }
     expect(ctx.uid.value).toBe(stored.uid ?? 0)
     expect(fake.storage.get('reid') ?? '').toBe(stored.reid ?? '')

@@ -1,14 +1,4 @@
-import { decodeQueryValue } from '@/composables/use-detail'
-
-/**
- * An address carried in a route's query. Callers encode it; the browser host hands the
- * query over decoded and the mini program as it came, so only a value still without its
- * scheme's ":" is decoded (decoding twice would change an address holding "%").
- */
-export function addressFromQuery(raw: string | undefined): string {
-  const value = raw === undefined || raw === null ? '' : String(raw).trim()
-  return /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : decodeQueryValue(value).trim()
-}
+import { addressFromQuery } from '@/utils/route'
 
 /**
  * The address a web view may show: a web address from the route. A route is outside input
