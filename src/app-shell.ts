@@ -1,6 +1,7 @@
 import { onPushMessage, createNotification, getPushClientId, type PushMessage } from '@/platform/push'
 import { notificationsEnabled, statusBarHeight, deviceLine } from '@/platform/system'
 import { log, logError } from '@/utils/log'
+import { textOf } from '@/utils/util'
 
 export interface GlobalData {
   StatusBar: number
@@ -29,7 +30,7 @@ function payloadOf(message: PushMessage | undefined): PushPayload {
   return data && typeof data === 'object' ? (data as PushPayload) : {}
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 /**
  * A received push message becomes one local notification, with defaults for a missing title
@@ -74,8 +75,8 @@ export function onAppLaunch(globalData: GlobalData): void {
   )
   initPushService()
   getPushClientId().then(
-    (cid) => log('app-shell:77', '客户端推送标识:', cid),
-    (err: unknown) => logError('app-shell:78', err),
+    (cid) => log('app-shell:78', '客户端推送标识:', cid),
+    (err: unknown) => logError('app-shell:79', err),
   )
 }
 
@@ -97,7 +98,7 @@ export function onAppError(err: unknown): void {
   const description = errorText(err)
   deviceLine().then(
     (d) =>
-      logError('app-shell:100', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${description}`),
+      logError('app-shell:101', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${description}`),
     () => undefined,
   )
 }

@@ -1,6 +1,7 @@
 // The four property listing records, their codes and label tables, and the typed calls of
 // their server methods. Answers carry snake-case keys; forms send camel-case ones.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { textOf } from '@/utils/util'
 
 /** A code or figure as the server sends it: a number, or its decimal text. */
 export type Code = number | string
@@ -226,10 +227,7 @@ export function priceOf(kind: ListingKind, listing: Listing): Code | undefined {
 
 // ---- shown values ----
 
-/** Text of a field, '' when absent. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
+export { textOf }
 
 /** A decimal shown as a number: no trailing zeros after the point (800.00 → 800, 1.50 → 1.5). */
 export function shownNumber(value: unknown): string {

@@ -1,6 +1,7 @@
 // The session keys every page reads. Login writes them; logout removes the member record.
 import { endSession } from '@/template/session'
 import { clearResponseCache } from '@/template/util'
+import { textOf } from '@/utils/util'
 import { PUSH_CLIENT_ID_KEY } from './member-centre'
 
 export const MEMBER_KEY = 'memberinfoByPhone'
@@ -76,7 +77,6 @@ export function storedUserInfo(): UserInfoRecord {
   return (storedObject(USER_INFO_KEY) ?? {}) as UserInfoRecord
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * What every successful login leaves in storage: the record, its two ids, and in `userInfo`

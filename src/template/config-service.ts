@@ -1,4 +1,5 @@
 import { get } from '@/common/request'
+import { textOf } from '@/utils/util'
 
 // The operator's settings from the server's "config" method, kept for the run once read.
 // Until then every `init` asks again: a call that never got an answer (no network) must not
@@ -20,8 +21,7 @@ export const $config = {
     void load().then(callback)
   },
   getConf(key: string): string {
-    const value = settings?.[key]
-    return value === undefined || value === null ? '' : String(value)
+    return textOf(settings?.[key])
   },
 }
 

@@ -1,3 +1,5 @@
+import { textOf } from '@/utils/util'
+
 export interface ValidationRule {
   name: string
   rule: string[]
@@ -16,7 +18,7 @@ function isEmpty(value: unknown): boolean {
 }
 
 function passes(rule: string, value: unknown): boolean {
-  const text = value === undefined || value === null ? '' : String(value)
+  const text = textOf(value)
   if (rule === 'required') return !isEmpty(value)
   if (rule === 'isMobile') return MOBILE.test(text)
   if (rule === 'isEmail') return EMAIL.test(text)

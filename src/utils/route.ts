@@ -1,3 +1,5 @@
+import { textOf } from './util'
+
 // Routes with their query: every value is encoded, so a value with "&" or "=" stays one value.
 export type Query = Record<string, string | number | boolean | null | undefined>
 
@@ -10,8 +12,7 @@ export function buildRoute(path: string, query: Query = {}): string {
 
 /** A query value as text, '' when missing. */
 export function queryText(query: Record<string, string | undefined> | undefined, key: string): string {
-  const v = query?.[key]
-  return v === undefined || v === null ? '' : String(v)
+  return textOf(query?.[key])
 }
 
 /** URL-decodes a query value; a value that is not valid encoding stays as it came. */
@@ -30,6 +31,6 @@ export function decodeQueryValue(value: string | undefined): string {
  * scheme's ":" is decoded (decoding twice would change an address holding "%").
  */
 export function addressFromQuery(raw: string | undefined): string {
-  const value = raw === undefined || raw === null ? '' : String(raw).trim()
+  const value = textOf(raw).trim()
   return /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : decodeQueryValue(value).trim()
 }

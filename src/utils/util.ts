@@ -6,6 +6,11 @@ export interface SplitAddress {
   REGION_COUNTRY?: string
 }
 
+/** A field's value as text, '' when it is absent. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
 /** A place as the map place picker answers it. */
 export interface PickedPlace {
   name: string

@@ -6,6 +6,7 @@ import type { MemberRecord } from '@/records/session'
 import { PUSH_CLIENT_ID_KEY, updatePushClientId, type MenuEntry, type RecommendedGoods } from '@/records/member-centre'
 import { getPushClientId } from '@/platform/push'
 import { buildRoute } from '@/utils/route'
+import { textOf } from '@/utils/util'
 import { logError } from '@/utils/log'
 
 /** What the entries depend on. */
@@ -50,7 +51,7 @@ export const CENTRE_ROUTE = '/pagesA/my/userInfo/index'
 const ORDER_CENTRE = '/pagesA/my/myOrder/myOrder'
 const MY_POSTS = '/pagesB/unused/myunused'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 /** A value the server may send as a number or as text, "set" when it is neither empty nor 0. */
 function isSet(v: unknown): boolean {
@@ -237,7 +238,7 @@ export async function bindPushClientId(clientId: () => Promise<string> = getPush
   try {
     id = await clientId()
   } catch (err) {
-    logError('pagesA/my/userInfo/member-centre:240', '获取推送标识失败', err)
+    logError('pagesA/my/userInfo/member-centre:241', '获取推送标识失败', err)
     return
   }
   if (!id || id === text(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
