@@ -98,23 +98,18 @@ describe('wxpay', () => {
     await settle()
   })
 
-  it('lets a new payment start after a lost "pay" answer, once the transport has given up', async () => {
-    vi.useFakeTimers()
-    try {
-      server.restore()
-      server = fakeServer(() => new Promise(() => undefined))
-      wxpay('tongue', '9.9', 5, '/r')
-      await vi.advanceTimersByTimeAsync(59_000)
-      wxpay('tongue', '9.9', 5, '/r')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(server.sent).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(1_000)
-      wxpay('tongue', '9.9', 5, '/r')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(server.sent).toHaveLength(2)
-    } finally {
-      vi.useRealTimers()
-    }
+  it('after a lost "pay" answer shows only the network toast, and the next tap pays', async () => {
+    vi.mocked(requestPayment).mockResolvedValue({ ok: true })
+    server.restore()
+    server = fakeServer(() => (server.sent.length === 1 ? Promise.reject({ errMsg: 'request:fail' }) : answer))
+    await wxpay('tongue', '9.9', 5, '/r')
+    expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
+    expect(fake.called('showModal')).toEqual([])
+    expect(requestPayment).not.toHaveBeenCalled()
+    loadingBalanced()
+    await wxpay('tongue', '9.9', 5, '/r')
+    expect(server.sent).toHaveLength(2)
+    expect(fake.called('redirectTo')).toEqual([{ url: '/r' }])
   })
 })
 

@@ -52,6 +52,14 @@ describe('submitting the tongue photo', () => {
     expect(fake.called('showToast')).toEqual([{ title: '图片不清晰', icon: 'none' }])
     expect(wxpay).not.toHaveBeenCalled()
   })
+
+  it('a lost upload shows only the network toast', async () => {
+    server.restore()
+    server = fakeServer(() => Promise.reject({ errMsg: 'request:fail' }))
+    await submitTongue(['https://pics/a.png'])
+    expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
+    expect(wxpay).not.toHaveBeenCalled()
+  })
 })
 
 describe('the report to open', () => {

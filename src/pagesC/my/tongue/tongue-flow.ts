@@ -1,4 +1,5 @@
 import { wxpay } from '@/common/pay'
+import { UiHelper } from '@/template/ui-helper'
 import { reportRoute, tongueUpload } from '@/records/tongue'
 
 export const NO_PHOTO_TEXT = '请先上传舌头照片'
@@ -10,12 +11,12 @@ export const NO_PHOTO_TEXT = '请先上传舌头照片'
 export async function submitTongue(pictures: readonly string[]): Promise<void> {
   const img = pictures[0]
   if (!img) {
-    uni.showToast({ title: NO_PHOTO_TEXT, icon: 'none' })
+    UiHelper.toast(NO_PHOTO_TEXT)
     return
   }
   const res = await tongueUpload(img)
   if (Number(res.errno) !== 0 || !res.data) {
-    uni.showToast({ title: res.msg || '提交失败', icon: 'none' })
+    UiHelper.toast(res.msg || '提交失败')
     return
   }
   wxpay('tongue', res.data.price ?? 0, res.data.id, reportRoute(res.data.id))
