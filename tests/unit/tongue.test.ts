@@ -8,7 +8,7 @@ import { existingReport } from '@/records/tongue'
 import { submitTongue, NO_PHOTO_TEXT } from '@/pagesC/my/tongue/tongue-flow'
 import TonguePage from '@/pagesC/my/tongue/tongue.vue'
 import tongueModule from '../../mock-server/methods/tongue'
-import payModule from '../../mock-server/methods/pay'
+import payModule, { notifyPaid } from '../../mock-server/methods/pay'
 import memberModule from '../../mock-server/methods/member'
 import type { MethodContext } from '../../mock-server/registry'
 
@@ -101,11 +101,13 @@ describe('the mock tongue reports', () => {
     tongueModule.reset?.()
   })
 
-  it('answer a report only once its payment was prepared', async () => {
+  it('answer a report only once the notice of its payment came: a prepared payment is no payment', async () => {
     const up = await tongueModule.methods['tongue.upload']!(ctx(1, { img: 'http://mock/uploads/a.png' }))
     const { id, price } = up.data as { id: number; price: string }
     expect((await tongueModule.methods['tongue.check']!(ctx(1))).data).toBeNull()
-    await payModule.methods.pay!(ctx(1, { orderid: String(id), money: price, type: 'tongue' }))
+    const prepared = await payModule.methods.pay!(ctx(1, { orderid: String(id), money: price, type: 'tongue' }))
+    expect((await tongueModule.methods['tongue.check']!(ctx(1))).data).toBeNull()
+    notifyPaid(prepared.data as Record<string, string>)
     expect((await tongueModule.methods['tongue.check']!(ctx(1))).data).toMatchObject({ id, img: 'http://mock/uploads/a.png' })
     // another member's check does not see it
     expect((await tongueModule.methods['tongue.check']!(ctx(2))).data).toBeNull()
