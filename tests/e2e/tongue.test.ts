@@ -94,6 +94,32 @@ describe('tongue diagnosis', () => {
     await context.close()
   })
 
+  it('a retried payment after a lost "pay" answer pays the report the first tap created', async () => {
+    const { page, context, errors } = await openTongue(1)
+    await page.route((url) => url.searchParams.get('do') === 'pay', (route) => route.abort(), { times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${TONGUE} [data-test="upload-add"]`).click()
+    await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PHOTO })
+    await page.locator(`${TONGUE} .upload-control__img`).waitFor()
+    await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
+    await expect.poll(() => toast(page).textContent()).toContain('网络异常，请稍后再试')
+    await expect(modal(page).count()).resolves.toBe(0)
+    await screenshot(page, 'tongue-pay-lost')
+    await waitForCall('tongue.upload')
+    // the lost call let go of the button: a second tap pays at once
+    await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
+    const pay = await waitForCall('pay')
+    await page.locator('[data-test="payment-sheet"]').waitFor()
+    expect(await calls('tongue.upload')).toHaveLength(1)
+    await page.locator('[data-test="payment-confirm"]').click()
+    await page.locator(REPORT).waitFor()
+    expect(currentRoute(page)).toBe(`/pagesC/my/tongue/detail?id=${String(pay.body.orderid)}`)
+    expect(await calls(PAY_NOTICE)).toHaveLength(1)
+    await expect(reportOf(page)).resolves.toMatchObject({ id: Number(pay.body.orderid) })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('a confirm whose report is lost stays on the sheet, saying so, and pays on the next confirm', async () => {
     const { page, context, errors } = await openTongue(1)
     await page.route(`**${PAY_NOTICE}`, (route) => route.abort(), { times: 1 })
