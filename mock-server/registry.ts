@@ -24,6 +24,11 @@ export interface MockModule {
   /** puts the module's data back to its seed */
   reset?: () => void
   methods: Record<string, MethodHandler>
+  /**
+   * Development-only addresses outside the entry script, answered at /__dev/<name> from the
+   * posted form: what the operator's server hears from others (the payment platform's notice).
+   */
+  dev?: Record<string, (body: FormRecord) => Envelope>
 }
 
 export function defineModule(m: MockModule): MockModule {

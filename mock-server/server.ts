@@ -76,6 +76,8 @@ export async function startMockServer(opts: { port: number; host?: string; stati
   const modules = await loadModules()
   const methods = new Map<string, MethodHandler>()
   for (const m of modules) for (const [name, h] of Object.entries(m.methods)) methods.set(name, h)
+  const devRoutes = new Map<string, (body: FormRecord) => Envelope>()
+  for (const m of modules) for (const [name, h] of Object.entries(m.dev ?? {})) devRoutes.set(name, h)
   const calls: LoggedCall[] = []
   const say = (...v: unknown[]): void => {
     if (!opts.quiet) console.log(...v)
@@ -124,6 +126,20 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       const q = parseForm(url.search.slice(1))
       bindSession(String(q.sessionid ?? ''), Number(q.uid ?? 0))
       sendJson(res, { ok: true })
+      return
+    }
+    if (p.startsWith('/__dev/')) {
+      const route = devRoutes.get(p.slice('/__dev/'.length))
+      if (!route || req.method !== 'POST') {
+        send(res, 404, 'text/plain', 'not found')
+        return
+      }
+      const body = parseForm((await readBody(req)).toString('utf8'))
+      // logged beside the method calls, under its address, so tests can tell it was reported
+      calls.push({ do: p, httpMethod: 'POST', query: {}, body, sessionid: '', uid: 0, at: Date.now() })
+      const answer = route(body)
+      say(`${p} ${answer.errno === 0 ? 'taken' : `refused: ${answer.msg}`}`)
+      sendJson(res, answer)
       return
     }
     if (p.startsWith('/pics/')) {

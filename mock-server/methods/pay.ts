@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
-import { defineModule, ok, fail, needLogin, num, text } from '../registry'
+import { defineModule, ok, fail, needLogin, num, text, type Envelope } from '../registry'
+import type { FormRecord } from '../form'
 import { memberById } from './member'
 
 // "pay" answers the signed parameters the payment channel takes. The mock signs them the
@@ -13,11 +14,22 @@ export interface PreparedPayment {
   money: string
   uid: number
   prepayId: string
+  paySign: string
+  /** the payment platform has reported it paid (the H5 sheet's confirm stands in for it) */
+  paid: boolean
 }
 
 let prepared: PreparedPayment[] = []
 let paid = new Set<string>()
 let counter = 0
+
+// What each payment type does once paid: the module that created the order, recharge,
+// membership or report moves it on. Kept across resets, as the modules register at load.
+const whenPaid = new Map<string, (payment: PreparedPayment) => void>()
+
+export function onPaid(type: string, handler: (payment: PreparedPayment) => void): void {
+  whenPaid.set(type, handler)
+}
 
 /** Other mock modules mark what they consider paid; "pay" then refuses it. */
 export function markPaid(type: string, orderid: number): void {
@@ -27,6 +39,24 @@ export function markPaid(type: string, orderid: number): void {
 /** The payments "pay" prepared, oldest first. */
 export function preparedPayments(): PreparedPayment[] {
   return prepared
+}
+
+/**
+ * The payment platform's notice that a prepared payment was paid, as the H5 sheet reports
+ * it: the prepay id of its `package` and the signature "pay" gave it. A second notice of the
+ * same payment changes nothing, as a platform repeats its notices.
+ */
+export function notifyPaid(body: FormRecord): Envelope {
+  const prepayId = text(body, 'package').replace(/^prepay_id=/, '')
+  const payment = prepared.find((p) => p.prepayId === prepayId)
+  if (!payment) return fail('支付单不存在')
+  if (text(body, 'paySign') !== payment.paySign) return fail('签名错误')
+  if (payment.paid) return ok()
+  payment.paid = true
+  // a recharge has no order (id 0): each one is paid on its own
+  if (payment.orderid > 0) markPaid(payment.type, payment.orderid)
+  whenPaid.get(payment.type)?.(payment)
+  return ok()
 }
 
 export function sign(params: Record<string, string>): string {
@@ -65,8 +95,10 @@ export default defineModule({
         package: `prepay_id=${prepayId}`,
         signType: 'MD5',
       }
-      prepared.push({ type, orderid, money: text(ctx.body, 'money'), uid: ctx.uid, prepayId })
-      return ok({ ...params, paySign: sign(params) })
+      const paySign = sign(params)
+      prepared.push({ type, orderid, money: text(ctx.body, 'money'), uid: ctx.uid, prepayId, paySign, paid: false })
+      return ok({ ...params, paySign })
     },
   },
+  dev: { 'pay-notify': notifyPaid },
 })

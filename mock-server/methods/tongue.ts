@@ -1,9 +1,9 @@
 import { defineModule, ok, fail, needLogin, text } from '../registry'
 import { pic } from '../pictures'
-import { preparedPayments } from './pay'
+import { onPaid } from './pay'
 
-// Tongue reports. The mock has no payment notification from the channel, so a report counts
-// as paid once "pay" has prepared its payment; "tongue.check" answers the newest paid one.
+// Tongue reports. A report is paid once the payment platform's notice of its payment came
+// (the H5 sheet's confirm); "tongue.check" answers the newest paid one.
 const PRICE = '9.90'
 
 interface MockReport {
@@ -16,8 +16,7 @@ interface MockReport {
   constitution: string
   summary: string
   advice: string[]
-  /** paid before the mock started (the seeded report) */
-  prepaid: boolean
+  paid: boolean
 }
 
 const READINGS = [
@@ -45,17 +44,18 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
-function create(uid: number, img: string, prepaid: boolean, createtime = stamp()): MockReport {
+function create(uid: number, img: string, paid: boolean, createtime = stamp()): MockReport {
   const id = ++counter
   const reading = READINGS[id % READINGS.length]!
-  const r: MockReport = { id, uid, img, createtime, ...reading, advice: [...reading.advice], prepaid }
+  const r: MockReport = { id, uid, img, createtime, ...reading, advice: [...reading.advice], paid }
   reports.push(r)
   return r
 }
 
-function isPaid(r: MockReport): boolean {
-  return r.prepaid || preparedPayments().some((p) => p.type === 'tongue' && p.orderid === r.id && p.uid === r.uid)
-}
+onPaid('tongue', (payment) => {
+  const r = reports.find((x) => x.id === payment.orderid && x.uid === payment.uid)
+  if (r) r.paid = true
+})
 
 export default defineModule({
   reset() {
@@ -68,9 +68,9 @@ export default defineModule({
     'tongue.check': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      const mine = reports.filter((r) => r.uid === ctx.uid && isPaid(r)).pop()
+      const mine = reports.filter((r) => r.uid === ctx.uid && r.paid).pop()
       if (!mine) return ok(null)
-      const { uid: _uid, prepaid: _prepaid, ...report } = mine
+      const { uid: _uid, paid: _paid, ...report } = mine
       return ok({ ...report, img: report.img || pic(ctx.origin, '舌诊照片'), price: PRICE })
     },
     'tongue.upload': (ctx) => {

@@ -4,13 +4,9 @@ import { getShareServices, type ShareService } from '@/platform/share-services'
 import { settings } from '@/config/settings'
 import { log, logError } from '@/utils/log'
 import type { ResponseEnvelope } from '@/common/request'
+import { shownByRequestLayer } from '@/template/ui-helper'
 
 export type { PayType }
-
-// A lost "pay" answer never settles (the request layer toasts the failure instead). The
-// transport gives up after its own time-out, so after that the payment is no longer under
-// way and a new tap may pay again.
-const REQUEST_TIMEOUT_MS = 60_000
 
 let underWay = false
 
@@ -29,39 +25,36 @@ function alert(title: string, content: string): void {
  * Pays what the caller created on the server: asks "pay" for the signed parameters, hands
  * them to the payment channel and tells the outcome; on success the paying page is
  * replaced by `successUrl`. A second call while one is under way does nothing, so a double
- * tap cannot start a second payment.
+ * tap cannot start a second payment. Resolves once the payment has ended either way.
  */
-export function wxpay(type: PayType, money: number | string, orderid: number | string, successUrl: string): void {
+export async function wxpay(type: PayType, money: number | string, orderid: number | string, successUrl: string): Promise<void> {
   if (underWay) return
   underWay = true
-  const lost = setTimeout(() => {
-    underWay = false
-  }, REQUEST_TIMEOUT_MS)
-  void pay(orderid, money, type).then((res) => {
-    clearTimeout(lost)
-    log('common/pay:42', 'wxpay.res', res)
-    uni.showLoading({ title: '正在支付中...' })
+  try {
+    const res = await pay(orderid, money, type)
+    log('common/pay:35', 'wxpay.res', res)
+    // a lost answer was shown by the request layer already
+    if (shownByRequestLayer(res.msg)) return
     if (Number(res.errno) !== 0 || !res.data) {
-      log('common/pay:45', '支付出错')
-      uni.hideLoading()
-      underWay = false
+      log('common/pay:39', '支付出错')
       alert('出错了', refusalText(res))
       return
     }
+    uni.showLoading({ title: '正在支付中...' })
     const { timeStamp, nonceStr, paySign } = res.data
-    void requestPayment({ timeStamp, nonceStr, package: res.data.package, signType: 'MD5', paySign, amount: money }).then((result) => {
-      uni.hideLoading()
-      underWay = false
-      if (result.ok) {
-        uni.showToast({ title: '支付成功', icon: 'success', duration: 2000 })
-        uni.redirectTo({ url: successUrl })
-        return
-      }
-      log('common/pay:60', result.failure.errMsg)
-      if (result.failure.errMsg === CANCEL_TEXT) alert('提示', '取消支付')
-      else alert('支付失败1', JSON.stringify(result.failure))
-    })
-  })
+    const result = await requestPayment({ timeStamp, nonceStr, package: res.data.package, signType: 'MD5', paySign, amount: money })
+    uni.hideLoading()
+    if (result.ok) {
+      uni.showToast({ title: '支付成功', icon: 'success', duration: 2000 })
+      uni.redirectTo({ url: successUrl })
+      return
+    }
+    log('common/pay:52', result.failure.errMsg)
+    if (result.failure.errMsg === CANCEL_TEXT) alert('提示', '取消支付')
+    else alert('支付失败1', JSON.stringify(result.failure))
+  } finally {
+    underWay = false
+  }
 }
 
 function lastMessagingService(services: ShareService[]): ShareService | undefined {
@@ -78,12 +71,12 @@ export function launchMiniProgram(path: string): void {
           alert('', '当前环境不支持微信操作!')
           return
         }
-        service.launchMiniProgram({ id: settings.miniProgramId, path, type: 0 }).catch((err: unknown) => logError('common/pay:81', 'launchMiniProgram', err))
+        service.launchMiniProgram({ id: settings.miniProgramId, path, type: 0 }).catch((err: unknown) => logError('common/pay:74', 'launchMiniProgram', err))
       },
       (err: unknown) => {
         // a thrown error is a fault of the code; anything else is the platform's refusal
         if (err instanceof Error) codeError(err)
-        else log('common/pay:86', `获取分享服务列表失败：${messageOf(err)}`)
+        else log('common/pay:79', `获取分享服务列表失败：${messageOf(err)}`)
       },
     )
   } catch (err) {
@@ -97,6 +90,6 @@ function messageOf(err: unknown): string {
 }
 
 function codeError(err: unknown): void {
-  logError('common/pay:100', err)
+  logError('common/pay:93', err)
   uni.showToast({ title: `代码错误: ${messageOf(err)}`, icon: 'none' })
 }

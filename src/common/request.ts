@@ -1,4 +1,4 @@
-import { request as templateRequest, upload, uploadAddress, type TransportResponse } from '@/template/util'
+import { request as templateRequest, upload, uploadAddress, failureEnvelope, type TransportResponse } from '@/template/util'
 import type { Body } from '@/template/form-encoding'
 import { log } from '@/utils/log'
 
@@ -17,8 +17,9 @@ export interface ResponseEnvelope<T = unknown> {
 
 type Method = 'get' | 'post'
 
-// Resolves with the whole envelope whatever `errno` says and never rejects; a call that
-// gets no answer stays unsettled (the template utility tells the user).
+// Resolves with the whole envelope whatever `errno` says and never rejects. A call without
+// an envelope (lost, timed out, answered by a gateway) resolves with the failure envelope
+// once the template utility has told the member, so every caller's guard lets go.
 function call<T>(method: Method, name: string, body: Body | undefined, showLoading: boolean): Promise<ResponseEnvelope<T>> {
   return new Promise((resolve) => {
     templateRequest({
@@ -28,6 +29,8 @@ function call<T>(method: Method, name: string, body: Body | undefined, showLoadi
       cachetime: '30',
       showLoading,
       success: (res: TransportResponse) => resolve(res.data as ResponseEnvelope<T>),
+      // its `data` is null, as a refusal's may be: callers read it as they read a refusal's
+      fail: () => resolve(failureEnvelope() as ResponseEnvelope<T>),
     })
   })
 }
@@ -45,10 +48,13 @@ export function postnoLoading<T = unknown>(name: string, body?: Body): Promise<R
   return call<T>('post', name, body, false)
 }
 
-/** Uploads a local file; resolves with the parsed answer, or its text when it is not JSON. */
+/**
+ * Uploads a local file; resolves with the parsed answer, or its text when it is not JSON,
+ * or the failure envelope when the transfer was lost.
+ */
 export function uploadFile(path: string): Promise<unknown> {
   const url = uploadAddress()
-  log('common/request:51', 'uploadFile', path)
+  log('common/request:57', 'uploadFile', path)
   return upload(url, path).then((res) => {
     if (typeof res.data !== 'string') return res.data
     try {

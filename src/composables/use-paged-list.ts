@@ -1,6 +1,9 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
 
+/** A refusal's text when the server gave none. */
+export const LOAD_FAILED_TEXT = '加载失败，下拉重试'
+
 export interface PagedList<T> {
   items: Ref<T[]>
   /** a page is under way */
@@ -9,6 +12,8 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** the page the next load asks for */
   page: Ref<number>
+  /** the `msg` of the last load when it was refused or lost, shown in the list's place; '' otherwise */
+  refusal: Ref<string>
   /** Asks the next page, unless the list has ended or a page is under way. */
   loadMore(): Promise<void>
   /** Empties the list and asks page 1, whatever is under way. */
@@ -20,23 +25,30 @@ export interface PagedList<T> {
  * fewer than `limit` entries are loaded in all, or a page comes back short (otherwise, with
  * 10 entries loaded, every reach-bottom would ask for empty pages forever). One load at a
  * time: a second load while one is under way is not sent (it would append the same page
- * twice), and the answer of a load started before the latest reset is dropped.
+ * twice), and the answer of a load started before the latest reset is dropped. A refused
+ * page keeps what was loaded and says why in `refusal`; the next load (a reach-bottom, a
+ * pull-down's reset) asks that page again.
  */
 export function usePagedList<T>(fetchPage: (page: number, limit: number) => Promise<ResponseEnvelope<T[] | null>>, limit = 10): PagedList<T> {
   const items = shallowRef<T[]>([])
   const loading = ref(false)
   const finished = ref(false)
   const page = ref(1)
+  const refusal = ref('')
   // bumped by every reset; an answer carrying an older value belongs to a list that is gone
   let generation = 0
 
   async function load(): Promise<void> {
     const mine = generation
     loading.value = true
+    refusal.value = ''
     const res = await fetchPage(page.value, limit)
     if (mine !== generation) return
     loading.value = false
-    if (Number(res?.errno) !== 0) return
+    if (Number(res?.errno) !== 0) {
+      refusal.value = res?.msg || LOAD_FAILED_TEXT
+      return
+    }
     const entries = Array.isArray(res.data) ? res.data : []
     items.value = [...items.value, ...entries]
     // a total under `limit` is always such a short page too
@@ -57,5 +69,5 @@ export function usePagedList<T>(fetchPage: (page: number, limit: number) => Prom
     return load()
   }
 
-  return { items, loading, finished, page, loadMore, reset }
+  return { items, loading, finished, page, refusal, loadMore, reset }
 }

@@ -1,18 +1,12 @@
 import { ref, type ComponentPublicInstance, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
 import { PosterHelper } from '@/template/poster-helper'
-import { UiHelper } from '@/template/ui-helper'
+import { UiHelper, shownByRequestLayer } from '@/template/ui-helper'
 import { localPicture, qrCode, type QrCodeRequest } from '@/records/poster'
 
 export const POSTER_CANVAS_ID = 'posterId'
 /** The poster's drawing surface in rpx. */
 export const POSTER_SIZE = { width: 1120, height: 1780 }
-/**
- * How long a poster request may take: the request layer's time-out. A request that never
- * answers would otherwise leave the poster half made and every later tap ignored.
- */
-export const POSTER_WAIT_MS = 60_000
-
 export const POSTER_MAKING_TEXT = '图片生成中...'
 export const DOWNLOAD_FAILED_TEXT = '生成海报图片下载失败,请稍后再试'
 export const DRAW_FAILED_TEXT = '生成海报失败,请稍后再试'
@@ -40,15 +34,14 @@ export interface Poster {
   close(): void
 }
 
-/** The answer's `data` as a picture address, '' when the answer never came in time. */
-function within(call: Promise<ResponseEnvelope<string | null>>): Promise<string> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(''), POSTER_WAIT_MS)
-    void call.then((res) => {
-      clearTimeout(timer)
-      resolve(typeof res?.data === 'string' ? res.data : '')
-    })
-  })
+/**
+ * The answer's `data` as a picture address, '' for a refusal; null for a lost call, which
+ * the request layer has shown already (its toast also took the place of the loading).
+ */
+async function pictureOf(call: Promise<ResponseEnvelope<string | null>>): Promise<string | null> {
+  const res = await call
+  if (shownByRequestLayer(res?.msg ?? '')) return null
+  return typeof res?.data === 'string' ? res.data : ''
 }
 
 /** The share poster of a detail: drawn at most once per page, then shown again. */
@@ -67,8 +60,12 @@ export function usePoster(): Poster {
     making.value = true
     uni.showLoading({ title: POSTER_MAKING_TEXT, mask: true })
     try {
-      const mainPic = await PosterHelper.getImage(await within(localPicture(input.pic)))
-      const qrcode = await PosterHelper.getImage(await within(qrCode(input.qr)))
+      const mainAddress = await pictureOf(localPicture(input.pic))
+      if (mainAddress === null) return
+      const mainPic = await PosterHelper.getImage(mainAddress)
+      const qrAddress = await pictureOf(qrCode(input.qr))
+      if (qrAddress === null) return
+      const qrcode = await PosterHelper.getImage(qrAddress)
       if (!mainPic || !qrcode) {
         uni.hideLoading()
         UiHelper.toast(DOWNLOAD_FAILED_TEXT)

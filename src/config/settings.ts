@@ -9,9 +9,17 @@ function setting(value: string | undefined, fallback: string): string {
 /** The development stand-in for the operator's server (mock-server/); the defaults below point at it. */
 export const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, 'http://127.0.0.1:8787')
 
+const siteroot = setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`)
+
 export const settings = {
   /** the server's entry script: base of every server call and of the upload address */
-  siteroot: setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`),
+  siteroot,
+  /**
+   * Where the browser's simulated payment sheet reports a confirmed payment, standing in for
+   * the payment platform's notice to the operator's server: the mock server's development
+   * address, and '' for a build against any other server (its sheet reports nothing).
+   */
+  payNotifyUrl: siteroot.startsWith(`${MOCK_ORIGIN}/`) ? `${MOCK_ORIGIN}/__dev/pay-notify` : '',
   /** the operator's web site and its two legal pages, opened in a web view */
   operatorSite: setting(env.VITE_OPERATOR_SITE, `${MOCK_ORIGIN}/operator/`),
   agreementUrl: setting(env.VITE_AGREEMENT_URL, `${MOCK_ORIGIN}/operator/agreement.html`),

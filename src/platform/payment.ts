@@ -1,7 +1,13 @@
 // The messaging platform's payment channel. The mini program and the App hand the signed
 // parameters to uni.requestPayment; the browser has no channel, so H5 draws a payment
 // sheet of its own that answers like the channel does: success, or its exact cancel text.
+// Against the mock server the sheet's confirm also reports the prepared payment, as the
+// payment platform notifies the operator's server: only that report makes it paid there.
 import type { PayParams } from '@/records/payment'
+// #ifdef H5
+import { settings } from '@/config/settings'
+import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
+// #endif
 
 export const CANCEL_TEXT = 'requestPayment:fail cancel'
 
@@ -54,26 +60,78 @@ function node<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text
   return n
 }
 
+/** The sheet's line under its title: whether a confirm reaches any server. */
+function sheetNote(notifyUrl: string): string {
+  return notifyUrl ? '开发环境：确认后通知模拟服务器记为已支付' : '仅为演示，不会扣款，服务器也不会收到付款'
+}
+
+/**
+ * Tells the mock server the member paid the prepared payment, as the payment platform
+ * notifies the operator's server: the platform's own message, so it goes outside the app's
+ * calls (no session, no loading, no toast). Resolves '' once taken, else why not.
+ */
+async function reportPaid(req: PaymentRequest): Promise<string> {
+  const stop = new AbortController()
+  const timer = setTimeout(() => stop.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const res = await fetch(settings.payNotifyUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ package: req.package, paySign: req.paySign }).toString(),
+      signal: stop.signal,
+    })
+    const answer = (await res.json()) as { errno?: unknown; msg?: unknown }
+    return Number(answer?.errno) === 0 ? '' : String(answer?.msg || NETWORK_FAILURE_TEXT)
+  } catch {
+    return NETWORK_FAILURE_TEXT
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 function simulatedSheet(req: PaymentRequest): Promise<PaymentResult> {
   return new Promise((resolve) => {
     const mask = node('div', 'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;font-family:sans-serif', '', 'payment-sheet')
     const sheet = node('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:24px 20px calc(20px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center')
     const confirm = node('button', 'display:block;width:100%;height:46px;border:0;border-radius:23px;background:#07c160;color:#fff;font-size:17px', '确认支付', 'payment-confirm')
+    // why a confirm did not go through; the sheet stays for another try or a cancel
+    const problem = node('div', 'font-size:13px;color:#e64340;min-height:18px;margin-bottom:8px', '', 'payment-problem')
     const cancel = node('button', 'display:block;width:100%;height:42px;margin-top:10px;border:0;background:none;color:#576b95;font-size:16px', '取消', 'payment-cancel')
     sheet.append(
       node('div', 'font-size:15px;color:#666', '模拟支付'),
-      node('div', 'font-size:32px;font-weight:bold;color:#222;margin:14px 0 22px', `￥${req.amount ?? ''}`, 'payment-amount'),
+      node('div', 'font-size:12px;color:#999;margin-top:6px', sheetNote(settings.payNotifyUrl), 'payment-note'),
+      node('div', 'font-size:32px;font-weight:bold;color:#222;margin:14px 0 14px', `￥${req.amount ?? ''}`, 'payment-amount'),
+      problem,
       confirm,
       cancel,
     )
     mask.append(sheet)
-    const answer = (result: PaymentResult) => (event: Event): void => {
-      event.stopPropagation()
+    let reporting = false
+    const close = (result: PaymentResult): void => {
       mask.remove()
       resolve(result)
     }
-    confirm.addEventListener('click', answer({ ok: true }))
-    cancel.addEventListener('click', answer({ ok: false, failure: { errMsg: CANCEL_TEXT } }))
+    confirm.addEventListener('click', (event) => {
+      event.stopPropagation()
+      if (reporting) return
+      if (!settings.payNotifyUrl) {
+        close({ ok: true })
+        return
+      }
+      reporting = true
+      problem.textContent = ''
+      confirm.textContent = '确认中…'
+      void reportPaid(req).then((refused) => {
+        reporting = false
+        confirm.textContent = '确认支付'
+        if (!refused) close({ ok: true })
+        else problem.textContent = refused
+      })
+    })
+    cancel.addEventListener('click', (event) => {
+      event.stopPropagation()
+      if (!reporting) close({ ok: false, failure: { errMsg: CANCEL_TEXT } })
+    })
     document.body.append(mask)
   })
 }

@@ -2,8 +2,8 @@ import { get } from '@/common/request'
 import { textOf } from '@/utils/util'
 
 // The operator's settings from the server's "config" method, kept for the run once read.
-// Until then every `init` asks again: a call that never got an answer (no network) must not
-// leave later pages waiting on it.
+// Until then every `init` asks again: a lost call calls back with no settings and is not
+// kept, so a later page asks once the network is back.
 let settings: Record<string, unknown> | null = null
 
 function load(): Promise<void> {

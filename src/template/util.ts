@@ -15,6 +15,12 @@ export interface Transport {
   upload(opts: { url: string; filePath: string; name: string; header: Record<string, string> }): Promise<TransportResponse>
 }
 
+/**
+ * How long a call may take before it counts as failed. The loading mask covers the page,
+ * back arrow included, while a call runs, so a hung call must not hold it for long.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000
+
 const uniTransport: Transport = {
   request: (opts) =>
     new Promise((resolve, reject) => {
@@ -24,6 +30,7 @@ const uniTransport: Transport = {
         data: opts.data,
         header: opts.header,
         dataType: 'json',
+        timeout: REQUEST_TIMEOUT_MS,
         success: (res) => resolve({ statusCode: res.statusCode, data: res.data }),
         fail: reject,
       })
@@ -35,6 +42,7 @@ const uniTransport: Transport = {
         filePath: opts.filePath,
         name: opts.name,
         header: opts.header,
+        timeout: REQUEST_TIMEOUT_MS,
         success: (res) => resolve({ statusCode: res.statusCode, data: res.data }),
         fail: reject,
       })
@@ -54,9 +62,45 @@ export interface RequestOptions {
   cachetime?: string | number
   showLoading?: boolean
   success?: (res: TransportResponse) => void
+  /** the call got no envelope (lost, timed out, or answered by something else); already shown */
+  fail?: () => void
 }
 
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
+
+/** What every call without an envelope resolves with, so the caller's `errno` check runs. */
+export interface FailureEnvelope {
+  errno: -1
+  msg: typeof NETWORK_FAILURE_TEXT
+  data: null
+}
+
+export function failureEnvelope(): FailureEnvelope {
+  return { errno: -1, msg: NETWORK_FAILURE_TEXT, data: null }
+}
+
+/** The transport's answer, or its refusal once the time-out has passed without one. */
+function withinTimeout<T>(call: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject({ errMsg: 'request:fail timeout' }), REQUEST_TIMEOUT_MS)
+    call.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (err: unknown) => {
+        clearTimeout(timer)
+        reject(err)
+      },
+    )
+  })
+}
+
+/** Tells the member once that a call failed; never with the address sent, whose query carries the session. */
+function showFailure(what: string, err: unknown): void {
+  logError('template/util:101', 'request failed', what.split('?')[0], err)
+  uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+}
 
 // Short-lived answers of repeated GETs. A body with `samkey` asks for fresh data, and a POST
 // always reaches the server: a cached answer to a money-moving call would report a success
@@ -110,6 +154,9 @@ export function uploadAddress(opts: { session?: boolean } = {}): string {
 
 const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value)
 
+// a gateway's error page, an empty body or a bare list is no answer of the entry script
+const isEnvelope = (value: unknown): boolean => isRecord(value) && 'errno' in (value as object)
+
 const ENTRY_PREFIX = 'entry/wxapp/'
 
 export function request(opts: RequestOptions): void {
@@ -151,37 +198,37 @@ export function request(opts: RequestOptions): void {
 
   const loading = opts.showLoading !== false
   if (loading) beginLoading()
-  const failed = (err: unknown): void => {
-    // never the address sent: its query carries the session
-    logError('template/util:156', 'request failed', opts.url.split('?')[0], err)
-    uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
-  }
-  transport.request({ url, method, data, header }).then(
+  withinTimeout(transport.request({ url, method, data, header })).then(
     (res) => {
       if (loading) endLoading()
-      // a gateway's error page is no answer of the entry script
-      if (isEntry && !isRecord(res.data)) {
-        failed(res.statusCode)
+      if (!isEnvelope(res.data)) {
+        showFailure(opts.url, res.statusCode)
+        opts.fail?.()
         return
       }
       // only successes are kept: a refusal (not logged in yet, busy) must not come back for 30 s
-      const accepted = isRecord(res.data) && Number((res.data as { errno?: unknown }).errno) === 0
+      const accepted = Number((res.data as { errno?: unknown }).errno) === 0
       if (cacheable && accepted && res.statusCode >= 200 && res.statusCode < 300) cache.set(key, { expire: Date.now() + seconds * 1000, res: { ...res, data: copyOf(res.data) } })
       opts.success?.(res)
     },
     (err: unknown) => {
       if (loading) endLoading()
-      failed(err)
+      showFailure(opts.url, err)
+      opts.fail?.()
     },
   )
 }
 
 /**
  * Uploads one local file as the multipart field "file". The platform writes the
- * multipart content type itself, with its boundary, so no header is set here.
+ * multipart content type itself, with its boundary, so no header is set here. Always
+ * resolves: a lost or timed-out transfer is shown once and answers the failure envelope.
  */
 export function upload(url: string, filePath: string): Promise<TransportResponse> {
-  return transport.upload({ url, filePath, name: 'file', header: {} })
+  return withinTimeout(transport.upload({ url, filePath, name: 'file', header: {} })).catch((err: unknown) => {
+    showFailure(url, err)
+    return { statusCode: 0, data: failureEnvelope() }
+  })
 }
 
 /** Calls back with the stored member record; its callers only need the call. */

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, resetMock, loggedInStorage, screenshot, currentRoute, waitForCall, calls } from './browser'
+import { launch, openApp, resetMock, loggedInStorage, screenshot, currentRoute, waitForCall, calls, stored } from './browser'
 import { ORIGIN } from './env'
 
 let browser: Browser
@@ -14,6 +14,16 @@ const TONGUE = 'uni-page[data-page="pagesC/my/tongue/tongue"]'
 const REPORT = 'uni-page[data-page="pagesC/my/tongue/detail"]'
 // a 1 × 1 PNG
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** where the payment sheet reports a confirmed payment to the mock server */
+const PAY_NOTICE = '/__dev/pay-notify'
+
+/** The member's paid report as the server answers it to the page's session. */
+async function reportOf(page: Page): Promise<unknown> {
+  const sessionid = String(await stored(page, 'template_sessionid'))
+  const res = await fetch(`${ORIGIN}/app/index.php?i=1&do=tongue.check&sessionid=${sessionid}`)
+  return ((await res.json()) as { data: unknown }).data
+}
 
 const toast = (page: Page) => page.locator('uni-toast').filter({ visible: true }).first()
 const modal = (page: Page) => page.locator('uni-modal').filter({ visible: true })
@@ -55,6 +65,8 @@ describe('tongue diagnosis', () => {
 
     await page.locator(REPORT).waitFor()
     expect(currentRoute(page)).toBe(`/pagesC/my/tongue/detail?id=${id}`)
+    // only the sheet's report of the confirm made it paid
+    expect((await calls(PAY_NOTICE)).map((c) => c.body.package)).toEqual([expect.stringMatching(/^prepay_id=wx\d+$/)])
     await expect.poll(() => toast(page).textContent()).toContain('支付成功')
     await expect.poll(() => page.locator(`${REPORT} [data-test="report-constitution"]`).textContent()).toMatch(/质$/)
     await screenshot(page, 'tongue-report')
@@ -64,7 +76,7 @@ describe('tongue diagnosis', () => {
     await context.close()
   })
 
-  it('a cancelled payment says 取消支付 and stays on the form', async () => {
+  it('a cancelled payment says 取消支付, stays on the form and leaves the report unpaid', async () => {
     const { page, context, errors } = await openTongue(1)
     await uploadAndSubmit(page)
     await page.locator('[data-test="payment-cancel"]').click()
@@ -75,6 +87,51 @@ describe('tongue diagnosis', () => {
     expect(currentRoute(page)).toBe('/pagesC/my/tongue/tongue')
     // the loading indicator of the payment does not stay
     await expect.poll(() => page.locator('uni-toast').filter({ visible: true }).count()).toBe(0)
+    // nothing told the server it was paid: the member still has no report
+    expect(await calls(PAY_NOTICE)).toEqual([])
+    await expect(reportOf(page)).resolves.toBeNull()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a retried payment after a lost "pay" answer pays the report the first tap created', async () => {
+    const { page, context, errors } = await openTongue(1)
+    await page.route((url) => url.searchParams.get('do') === 'pay', (route) => route.abort(), { times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${TONGUE} [data-test="upload-add"]`).click()
+    await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PHOTO })
+    await page.locator(`${TONGUE} .upload-control__img`).waitFor()
+    await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
+    await expect.poll(() => toast(page).textContent()).toContain('网络异常，请稍后再试')
+    await expect(modal(page).count()).resolves.toBe(0)
+    await screenshot(page, 'tongue-pay-lost')
+    await waitForCall('tongue.upload')
+    // the lost call let go of the button: a second tap pays at once
+    await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
+    const pay = await waitForCall('pay')
+    await page.locator('[data-test="payment-sheet"]').waitFor()
+    expect(await calls('tongue.upload')).toHaveLength(1)
+    await page.locator('[data-test="payment-confirm"]').click()
+    await page.locator(REPORT).waitFor()
+    expect(currentRoute(page)).toBe(`/pagesC/my/tongue/detail?id=${String(pay.body.orderid)}`)
+    expect(await calls(PAY_NOTICE)).toHaveLength(1)
+    await expect(reportOf(page)).resolves.toMatchObject({ id: Number(pay.body.orderid) })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a confirm whose report is lost stays on the sheet, saying so, and pays on the next confirm', async () => {
+    const { page, context, errors } = await openTongue(1)
+    await page.route(`**${PAY_NOTICE}`, (route) => route.abort(), { times: 1 })
+    const id = await uploadAndSubmit(page)
+    await page.locator('[data-test="payment-confirm"]').click()
+    await expect.poll(() => page.locator('[data-test="payment-problem"]').textContent()).toBe('网络异常，请稍后再试')
+    await screenshot(page, 'tongue-pay-report-lost')
+    await expect(reportOf(page)).resolves.toBeNull()
+    await page.locator('[data-test="payment-confirm"]').click()
+    await page.locator(REPORT).waitFor()
+    expect(currentRoute(page)).toBe(`/pagesC/my/tongue/detail?id=${id}`)
+    await expect(reportOf(page)).resolves.toMatchObject({ id: Number(id) })
     expect(errors).toEqual([])
     await context.close()
   })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeUni, confirm, type FakeUni } from '../support/fake-uni'
 import { fakeServer } from '../support/fake-transport'
 import { splitByRange, chooseAddress } from '@/pagesA/my/address/address-book'
@@ -118,6 +118,14 @@ describe('the editor', () => {
     await expect(saveAddress('', full, picked, '0')).resolves.toBe(false)
     expect(fake.called('hideLoading').length).toBeGreaterThan(0)
     expect(fake.called('showModal')).toEqual([{ title: '失败', content: '地址信息过长', showCancel: false }])
+  })
+
+  it('on a lost save shows only the network toast, no "失败" modal over it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    reply = () => Promise.reject({ errMsg: 'request:fail' })
+    await expect(saveAddress('', full, picked, '0')).resolves.toBe(false)
+    expect(fake.called('showModal')).toEqual([])
+    expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
   })
 
   it('deletes only after the member confirms', async () => {

@@ -6,9 +6,9 @@ import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { provideListingDetail, type ListingDetail } from '@/composables/use-listing-detail'
 import { detailId, referrerOf, sharePath } from '@/composables/use-detail'
-import { DOWNLOAD_FAILED_TEXT, DRAW_FAILED_TEXT, POSTER_WAIT_MS } from '@/composables/use-poster'
+import { DOWNLOAD_FAILED_TEXT, DRAW_FAILED_TEXT } from '@/composables/use-poster'
 import { PosterHelper } from '@/template/poster-helper'
-import { clearResponseCache } from '@/template/util'
+import { clearResponseCache, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
 import { PULL_DOWN_STOP_MS } from '@/composables/use-pull-down'
 import type { ListingKind } from '@/records/house'
 
@@ -201,7 +201,7 @@ describe('the share poster', () => {
     expect(sent('localpic.index').length).toBe(asked + 1)
   })
 
-  it('does not stay half made when a poster request never answers', async () => {
+  it('ends with only the network toast when a poster request is lost, and the next tap tries again', async () => {
     drawn()
     const ctx = await openDetail('rent', { id: '12' })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -212,8 +212,9 @@ describe('the share poster', () => {
     ctx.createPoster(null)
     await vi.advanceTimersByTimeAsync(0)
     expect(sent('localpic.index')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(POSTER_WAIT_MS)
-    expect(fake.called('showToast')).toContainEqual(expect.objectContaining({ title: DOWNLOAD_FAILED_TEXT }))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    expect(fake.called('showToast')).toEqual([{ title: NETWORK_FAILURE_TEXT, icon: 'none' }])
+    expect(sent('qrcode')).toHaveLength(0)
     expect([ctx.poster.making.value, ctx.poster.dialogOpen.value]).toEqual([false, false])
     answers['localpic.index'] = (r) => ({ errno: 0, msg: '', data: r.form.pic })
     ctx.createPoster(null)

@@ -41,4 +41,21 @@ describe('mock server', () => {
       data: { address_component: { city: '深圳市' }, formatted_addresses: { recommend: '科技园社区' } },
     })
   })
+
+  it('takes the payment notice only as a POST to its development address, outside the entry script, and logs it', async () => {
+    await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+    await fetch(`${server.url}/__mock/session?sessionid=s1&uid=1`)
+    const prepared = (await (await fetch(`${server.url}/app/index.php?do=pay&sessionid=s1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'orderid=0&money=50&type=recharge',
+    })).json()) as { data: { package: string; paySign: string } }
+    const notice = new URLSearchParams({ package: prepared.data.package, paySign: prepared.data.paySign }).toString()
+    const post = (path: string) => fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: notice })
+    expect((await fetch(`${server.url}/__dev/pay-notify`)).status).toBe(404)
+    expect((await post('/__dev/nope')).status).toBe(404)
+    await expect((await post('/__dev/pay-notify')).json()).resolves.toMatchObject({ errno: 0 })
+    const log = (await (await fetch(`${server.url}/__mock/log?do=${encodeURIComponent('/__dev/pay-notify')}`)).json()) as { body: unknown }[]
+    expect(log).toEqual([expect.objectContaining({ body: { package: prepared.data.package, paySign: prepared.data.paySign } })])
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { usePagedList } from '@/composables/use-paged-list'
+import { usePagedList, LOAD_FAILED_TEXT } from '@/composables/use-paged-list'
 import type { ResponseEnvelope } from '@/common/request'
 import { flush } from '../support/fake-transport'
 
@@ -80,15 +80,28 @@ describe('the paged list', () => {
     expect(c.asked[1]?.page).toBe(1)
   })
 
-  it('keeps entries, end flag and page on a refusal, and survives an answer without a list', async () => {
+  it('keeps entries, end flag and page on a refusal and says why until the page is asked again', async () => {
     const c = controlled()
     void c.list.reset()
     await answer(c, 0, c.entries(0, 10))
     void c.list.loadMore()
     await answer(c, 1, { errno: 1, msg: '系统繁忙', data: null })
-    expect([c.list.items.value.length, c.list.finished.value, c.list.page.value]).toEqual([10, false, 2])
+    expect([c.list.items.value.length, c.list.finished.value, c.list.page.value, c.list.refusal.value]).toEqual([10, false, 2, '系统繁忙'])
     void c.list.loadMore()
+    expect([c.asked[2]?.page, c.list.refusal.value]).toEqual([2, ''])
     await answer(c, 2, { errno: 0, msg: '', data: null })
+    // an answer without a list ends it
     expect([c.list.items.value.length, c.list.finished.value, c.list.page.value]).toEqual([10, true, 3])
+  })
+
+  it('a refused first page says so in the list\'s place, a refusal without text too; a pull-down\'s reset asks again', async () => {
+    const c = controlled()
+    void c.list.reset()
+    await answer(c, 0, { errno: '2' as unknown as number, msg: '', data: null })
+    expect(c.list.refusal.value).toBe(LOAD_FAILED_TEXT)
+    void c.list.reset()
+    expect(c.list.refusal.value).toBe('')
+    await answer(c, 1, c.entries(0, 4))
+    expect([c.list.items.value, c.list.refusal.value]).toEqual([[0, 1, 2, 3], ''])
   })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { requestPayment, CANCEL_TEXT } from '@/platform/payment'
@@ -6,6 +6,7 @@ import { settings } from '@/config/settings'
 import PayWay from '@/components/pay-way/pay-way.vue'
 import type { PaymentMethod } from '@/records/payment'
 import { sheetStubs } from '../support/sheet-stubs'
+import { flush } from '../support/fake-transport'
 
 const SIGNED = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'MD5' as const, paySign: 'S' }
 
@@ -20,17 +21,91 @@ afterEach(() => {
 })
 
 describe('the simulated payment sheet', () => {
+  /** what the mock server's development address was sent */
+  let reports: { url: string; method?: string; body: Record<string, string> }[]
+  let answer: () => Promise<unknown>
+  beforeEach(() => {
+    reports = []
+    answer = () => Promise.resolve({ errno: 0, msg: '', data: null })
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      reports.push({ url, method: init.method, body: Object.fromEntries(new URLSearchParams(String(init.body))) })
+      const body = await answer()
+      return { json: () => Promise.resolve(body) }
+    })
+  })
+
+  const sheet = () => document.querySelector('[data-test="payment-sheet"]')
+  const text = (test: string) => sheet()?.querySelector(`[data-test="${test}"]`)?.textContent
+
+  it('shows the amount; a cancel answers the channel\'s cancel text, reports nothing and goes away', async () => {
+    const answered = requestPayment({ ...SIGNED, amount: '9.90' })
+    expect(text('payment-amount')).toBe('￥9.90')
+    expect(Array.from(sheet()?.querySelectorAll('button') ?? [], (b) => b.textContent)).toEqual(['确认支付', '取消'])
+    click('payment-cancel')
+    await expect(answered).resolves.toEqual({ ok: false, failure: { errMsg: CANCEL_TEXT } })
+    expect(reports).toEqual([])
+    expect(sheet()).toBeNull()
+  })
+
+  it('against the mock server a confirm reports the prepared payment at its development address, once under a double tap', async () => {
+    const answered = requestPayment({ ...SIGNED, amount: '9.90' })
+    expect(text('payment-note')).toContain('模拟服务器')
+    click('payment-confirm')
+    click('payment-confirm')
+    await expect(answered).resolves.toEqual({ ok: true })
+    expect(reports).toEqual([{ url: 'http://127.0.0.1:8787/__dev/pay-notify', method: 'POST', body: { package: 'prepay_id=1', paySign: 'S' } }])
+    expect(sheet()).toBeNull()
+  })
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused', () => Promise.resolve({ errno: 1, msg: '签名错误', data: null }), '签名错误'],
+    ['lost', () => Promise.reject(new TypeError('Failed to fetch')), '网络异常，请稍后再试'],
+  ])('a %s report leaves the sheet open, saying why on it, for another try', async (_case, failing, why) => {
+    answer = failing
+    let result: unknown
+    void requestPayment({ ...SIGNED, amount: '9.90' }).then((r) => (result = r))
+    click('payment-confirm')
+    await flush()
+    expect([result, text('payment-problem')]).toEqual([undefined, why])
+    answer = () => Promise.resolve({ errno: 0, msg: '', data: null })
+    click('payment-confirm')
+    await flush()
+    expect(result).toEqual({ ok: true })
+    expect(reports).toHaveLength(2)
+  })
+
+  it('with no mock server configured says it is a simulation and reports nothing', async () => {
+    const notifyUrl = settings.payNotifyUrl
+    settings.payNotifyUrl = ''
+    try {
+      const answered = requestPayment({ ...SIGNED, amount: '9.90' })
+      expect(text('payment-note')).toBe('仅为演示，不会扣款，服务器也不会收到付款')
+      click('payment-confirm')
+      await expect(answered).resolves.toEqual({ ok: true })
+      expect(reports).toEqual([])
+    } finally {
+      settings.payNotifyUrl = notifyUrl
+    }
+  })
+})
+
+describe('where the sheet reports a payment', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
   it.each([
-    ['payment-confirm', { ok: true }],
-    ['payment-cancel', { ok: false, failure: { errMsg: CANCEL_TEXT } }],
-  ])('shows the amount and answers %s like the channel, then goes away', async (button, result) => {
-    const answer = requestPayment({ ...SIGNED, amount: '9.90' })
-    const sheet = document.querySelector('[data-test="payment-sheet"]')
-    expect(sheet?.querySelector('[data-test="payment-amount"]')?.textContent).toBe('￥9.90')
-    expect(Array.from(sheet?.querySelectorAll('button') ?? [], (b) => b.textContent)).toEqual(['确认支付', '取消'])
-    click(button)
-    await expect(answer).resolves.toEqual(result)
-    expect(document.querySelector('[data-test="payment-sheet"]')).toBeNull()
+    [{}, 'http://127.0.0.1:8787/__dev/pay-notify'],
+    [{ VITE_MOCK_ORIGIN: 'http://127.0.0.1:8790' }, 'http://127.0.0.1:8790/__dev/pay-notify'],
+    [{ VITE_SITEROOT: 'https://op.example.com/app/index.php' }, ''],
+    // a mock origin set beside a real server does not make its sheet report to the mock
+    [{ VITE_SITEROOT: 'https://op.example.com/app/index.php', VITE_MOCK_ORIGIN: 'http://127.0.0.1:8790' }, ''],
+  ])('with %j is %j', async (env, url) => {
+    vi.resetModules()
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+    const fresh = await import('@/config/settings')
+    expect(fresh.settings.payNotifyUrl).toBe(url)
   })
 })
 

@@ -5,7 +5,7 @@ import { wxpay, launchMiniProgram } from '@/common/pay'
 import { requestPayment, CANCEL_TEXT, type PaymentResult } from '@/platform/payment'
 import { getShareServices, type ShareService } from '@/platform/share-services'
 import { settings } from '@/config/settings'
-import payModule, { sign, markPaid } from '../../mock-server/methods/pay'
+import payModule, { sign, markPaid, notifyPaid, onPaid, preparedPayments } from '../../mock-server/methods/pay'
 import type { MethodContext } from '../../mock-server/registry'
 
 // the channel and the share services are faked at the platform layer
@@ -98,23 +98,18 @@ describe('wxpay', () => {
     await settle()
   })
 
-  it('lets a new payment start after a lost "pay" answer, once the transport has given up', async () => {
-    vi.useFakeTimers()
-    try {
-      server.restore()
-      server = fakeServer(() => new Promise(() => undefined))
-      wxpay('tongue', '9.9', 5, '/r')
-      await vi.advanceTimersByTimeAsync(59_000)
-      wxpay('tongue', '9.9', 5, '/r')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(server.sent).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(1_000)
-      wxpay('tongue', '9.9', 5, '/r')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(server.sent).toHaveLength(2)
-    } finally {
-      vi.useRealTimers()
-    }
+  it('after a lost "pay" answer shows only the network toast, and the next tap pays', async () => {
+    vi.mocked(requestPayment).mockResolvedValue({ ok: true })
+    server.restore()
+    server = fakeServer(() => (server.sent.length === 1 ? Promise.reject({ errMsg: 'request:fail' }) : answer))
+    await wxpay('tongue', '9.9', 5, '/r')
+    expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
+    expect(fake.called('showModal')).toEqual([])
+    expect(requestPayment).not.toHaveBeenCalled()
+    loadingBalanced()
+    await wxpay('tongue', '9.9', 5, '/r')
+    expect(server.sent).toHaveLength(2)
+    expect(fake.called('redirectTo')).toEqual([{ url: '/r' }])
   })
 })
 
@@ -189,5 +184,40 @@ describe('mock "pay"', () => {
   it('refuses an order marked paid', async () => {
     markPaid('order', 9)
     await expect(Promise.resolve(payMethod(ctx({ orderid: '9', money: '10', type: 'order' })))).resolves.toMatchObject({ errno: 1, msg: '该订单已支付' })
+  })
+})
+
+describe('mock payment notice', () => {
+  const ctx = (body: Record<string, string>, uid = 1): MethodContext => ({ body, httpMethod: 'POST', sessionid: 's', uid, origin: 'http://mock' })
+  const prepare = async (type: string, orderid: string): Promise<{ package: string; paySign: string }> =>
+    (await payModule.methods.pay!(ctx({ orderid, money: '10', type }))).data as { package: string; paySign: string }
+  const paidOrders: number[] = []
+  onPaid('order', (p) => paidOrders.push(p.orderid))
+
+  beforeEach(() => {
+    payModule.reset?.()
+    paidOrders.length = 0
+  })
+
+  it('only a notice of the prepared payment pays it, once, and "pay" then refuses its order', async () => {
+    const first = await prepare('order', '9')
+    const second = await prepare('order', '9')
+    expect(preparedPayments().map((p) => p.paid)).toEqual([false, false])
+    expect(notifyPaid({ package: 'prepay_id=wx0', paySign: first.paySign })).toMatchObject({ errno: 1, msg: '支付单不存在' })
+    expect(notifyPaid({ package: second.package, paySign: first.paySign })).toMatchObject({ errno: 1, msg: '签名错误' })
+    expect(paidOrders).toEqual([])
+    expect(notifyPaid(second)).toMatchObject({ errno: 0 })
+    expect(notifyPaid(second)).toMatchObject({ errno: 0 })
+    expect(paidOrders).toEqual([9])
+    expect(preparedPayments().map((p) => p.paid)).toEqual([false, true])
+    await expect(Promise.resolve(payModule.methods.pay!(ctx({ orderid: '9', money: '10', type: 'order' })))).resolves.toMatchObject({ msg: '该订单已支付' })
+  })
+
+  it('pays each recharge on its own: they share order id 0', async () => {
+    notifyPaid(await prepare('recharge', '0'))
+    const next = await prepare('recharge', '0')
+    expect(next.paySign).toBeTruthy()
+    expect(notifyPaid(next)).toMatchObject({ errno: 0 })
+    expect(preparedPayments().map((p) => p.paid)).toEqual([true, true])
   })
 })

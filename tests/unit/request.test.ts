@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
-import { fakeServer, flush } from '../support/fake-transport'
+import { fakeServer } from '../support/fake-transport'
 import { get, post, postnoLoading, uploadFile } from '@/common/request'
 import { setTransport } from '@/template/util'
 import { SESSION_KEY, endSession } from '@/template/session'
@@ -13,7 +13,10 @@ beforeEach(() => {
   fake = fakeUni()
   server = fakeServer((req) => ({ errno: 0, msg: '', data: { echo: req.query.do } }))
 })
-afterEach(() => server.restore())
+afterEach(() => {
+  server.restore()
+  vi.useRealTimers()
+})
 
 describe('the road of a request', () => {
   it('sends the method to the entry script with site, module and session; POST bodies form-encoded', async () => {
@@ -104,22 +107,40 @@ describe('loading indicator and transport failures', () => {
     expect(fake.called('showLoading')).toHaveLength(2)
   })
 
-  it('a call without an answer never settles; the loading goes and the toast tells', async () => {
-    setTransport({ request: () => Promise.reject({ errMsg: 'request:fail' }), upload: () => Promise.reject({ errMsg: 'x' }) })
-    let settled = false
-    get('member.detail').then(
-      () => (settled = true),
-      () => (settled = true),
-    )
-    await flush()
-    expect(settled).toBe(false)
+  it.each<[string, () => Promise<never>]>([
+    ['fails in transport', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['never answers', () => new Promise<never>(() => undefined)],
+  ])('a call that %s resolves with the failure envelope after 20 s at most, the loading gone, one toast', async (_case, transfer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    server.restore()
+    server = fakeServer(transfer)
+    const res = get('member.detail')
+    expect(fake.called('showLoading')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(20_000)
+    await expect(res).resolves.toEqual({ errno: -1, msg: '网络异常，请稍后再试', data: null })
     expect(fake.called('hideLoading')).toHaveLength(1)
     expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
+  })
+
+  it('takes no notice of an answer that comes after the time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let answer: (v: unknown) => void = () => undefined
+    server.restore()
+    server = fakeServer(() => (server.sent.length === 1 ? new Promise((r) => (answer = r)) : { errno: 0, msg: '', data: 'fresh' }))
+    const res = get('config', { mo: 'late' })
+    await vi.advanceTimersByTimeAsync(20_000)
+    await expect(res).resolves.toMatchObject({ errno: -1 })
+    answer({ errno: 0, msg: '', data: 'late' })
+    await vi.advanceTimersByTimeAsync(0)
+    // nothing of the late answer was kept: the next call asks again
+    await expect(get('config', { mo: 'late' })).resolves.toMatchObject({ data: 'fresh' })
+    expect(server.sent).toHaveLength(2)
+    expect(fake.called('hideLoading')).toHaveLength(2)
   })
 })
 
 describe('uploadFile', () => {
-  it('resolves the parsed answer, or its text when it is not JSON, and rejects a failed transfer', async () => {
+  it('resolves the parsed answer, or its text when it is not JSON, or the failure envelope after one toast', async () => {
     const answers = ['{"url":"https://pics.test/a.png"}', 'plain text']
     const seen: string[] = []
     setTransport({
@@ -132,7 +153,8 @@ describe('uploadFile', () => {
     })
     await expect(uploadFile('/tmp/a.png')).resolves.toEqual({ url: 'https://pics.test/a.png' })
     await expect(uploadFile('/tmp/b.png')).resolves.toBe('plain text')
-    await expect(uploadFile('/tmp/c.png')).rejects.toEqual({ errMsg: 'uploadFile:fail' })
+    await expect(uploadFile('/tmp/c.png')).resolves.toEqual({ errno: -1, msg: '网络异常，请稍后再试', data: null })
+    expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
     expect(seen[0]).toMatch(/^http:\/\/127\.0\.0\.1:8787\/app\/index\.php\?i=1&c=utility&a=file&do=upload&thumb=0/)
   })
 })

@@ -74,12 +74,10 @@ describe('template utility', () => {
     ['an error page', '<html>502 Bad Gateway</html>'],
     ['an empty answer', ''],
     ['a list', [1]],
-  ])('takes %s for a failed call: no answer, the toast, the loading gone', async (_case, page) => {
+    ['a record without errno', { error: 'bad gateway' }],
+  ])('takes %s for a failed call: the failure envelope, one toast, the loading gone', async (_case, page) => {
     answer = () => page
-    let settled = false
-    void post('pay', { orderid: 1 }).then(() => (settled = true))
-    await flush()
-    expect(settled).toBe(false)
+    await expect(post('pay', { orderid: 1 })).resolves.toEqual({ errno: -1, msg: NETWORK_FAILURE_TEXT, data: null })
     expect(fake.called('showToast')).toEqual([{ title: NETWORK_FAILURE_TEXT, icon: 'none' }])
     expect(fake.called('hideLoading')).toHaveLength(1)
   })
@@ -110,7 +108,7 @@ describe('template utility', () => {
     expect(random).not.toHaveBeenCalled()
   })
 
-  it('config: a call left without an answer does not hold up the next init; a success is kept', async () => {
+  it('config: a lost call still calls back and is not kept, so the next init asks again; a success is kept', async () => {
     resetConfig()
     const seen: string[] = []
     setTransport({ request: () => Promise.reject({ errMsg: 'request:fail' }), upload: () => Promise.reject(new Error('unused')) })
@@ -122,7 +120,7 @@ describe('template utility', () => {
     $config.init(() => seen.push($config.getConf('telnull')))
     await flush()
     $config.init(() => seen.push('again'))
-    expect(seen).toEqual(['1', 'again'])
+    expect(seen).toEqual(['first', '1', 'again'])
     expect(server.sent.map((r) => r.query.do)).toEqual(['config'])
     resetConfig()
   })

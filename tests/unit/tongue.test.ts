@@ -5,10 +5,10 @@ import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { wxpay } from '@/common/pay'
 import { existingReport } from '@/records/tongue'
-import { submitTongue, NO_PHOTO_TEXT } from '@/pagesC/my/tongue/tongue-flow'
+import { tongueSubmit, NO_PHOTO_TEXT } from '@/pagesC/my/tongue/tongue-flow'
 import TonguePage from '@/pagesC/my/tongue/tongue.vue'
 import tongueModule from '../../mock-server/methods/tongue'
-import payModule from '../../mock-server/methods/pay'
+import payModule, { notifyPaid } from '../../mock-server/methods/pay'
 import memberModule from '../../mock-server/methods/member'
 import type { MethodContext } from '../../mock-server/registry'
 
@@ -21,7 +21,10 @@ let answers: Record<string, unknown>
 beforeEach(() => {
   fake = fakeUni()
   answers = {}
-  server = fakeServer((req) => answers[req.query.do ?? ''] ?? { errno: 1, msg: 'unexpected', data: null })
+  server = fakeServer((req) => {
+    const a = answers[req.query.do ?? '']
+    return typeof a === 'function' ? (a as () => unknown)() : (a ?? { errno: 1, msg: 'unexpected', data: null })
+  })
   vi.mocked(wxpay).mockReset()
 })
 afterEach(() => {
@@ -33,7 +36,7 @@ const calls = () => server.sent.map((r) => [r.query.do, r.form])
 
 describe('submitting the tongue photo', () => {
   it('without a photo asks for one and sends nothing', async () => {
-    await submitTongue([])
+    await tongueSubmit()([])
     expect(fake.called('showToast')).toEqual([{ title: NO_PHOTO_TEXT, icon: 'none' }])
     expect(server.sent).toEqual([])
     expect(wxpay).not.toHaveBeenCalled()
@@ -41,16 +44,45 @@ describe('submitting the tongue photo', () => {
 
   it('sends only the first of two photos and pays the report with its price, landing on the report page', async () => {
     answers['tongue.upload'] = { errno: 0, msg: '', data: { id: 42, price: '9.90' } }
-    await submitTongue(['https://pics/a.png', 'https://pics/b.png'])
+    await tongueSubmit()(['https://pics/a.png', 'https://pics/b.png'])
     expect(calls()).toEqual([['tongue.upload', { img: 'https://pics/a.png' }]])
     expect(wxpay).toHaveBeenCalledWith('tongue', '9.90', 42, '/pagesC/my/tongue/detail?id=42')
   })
 
-  it('shows a refused upload\'s message in a plain toast and does not pay', async () => {
+  it('shows a refused upload\'s message in a plain toast, does not pay, and uploads on the next tap', async () => {
+    const submit = tongueSubmit()
     answers['tongue.upload'] = { errno: 1, msg: '图片不清晰', data: null }
-    await submitTongue(['https://pics/a.png'])
+    await submit(['https://pics/a.png'])
     expect(fake.called('showToast')).toEqual([{ title: '图片不清晰', icon: 'none' }])
     expect(wxpay).not.toHaveBeenCalled()
+    answers['tongue.upload'] = { errno: 0, msg: '', data: { id: 3, price: '9.90' } }
+    await submit(['https://pics/a.png'])
+    expect(calls().map(([name]) => name)).toEqual(['tongue.upload', 'tongue.upload'])
+    expect(wxpay).toHaveBeenCalledWith('tongue', '9.90', 3, '/pagesC/my/tongue/detail?id=3')
+  })
+
+  it('a lost upload shows only the network toast', async () => {
+    server.restore()
+    server = fakeServer(() => Promise.reject({ errMsg: 'request:fail' }))
+    await tongueSubmit()(['https://pics/a.png'])
+    expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
+    expect(wxpay).not.toHaveBeenCalled()
+  })
+
+  it('a second tap after an unfinished payment pays the report the first created; another photo makes a new one', async () => {
+    const submit = tongueSubmit()
+    let id = 40
+    answers['tongue.upload'] = () => ({ errno: 0, msg: '', data: { id: ++id, price: '9.90' } })
+    await submit(['https://pics/a.png'])
+    await submit(['https://pics/a.png'])
+    expect(calls()).toEqual([['tongue.upload', { img: 'https://pics/a.png' }]])
+    expect(vi.mocked(wxpay).mock.calls).toEqual([
+      ['tongue', '9.90', 41, '/pagesC/my/tongue/detail?id=41'],
+      ['tongue', '9.90', 41, '/pagesC/my/tongue/detail?id=41'],
+    ])
+    await submit(['https://pics/b.png'])
+    expect(calls().map(([, form]) => form)).toEqual([{ img: 'https://pics/a.png' }, { img: 'https://pics/b.png' }])
+    expect(vi.mocked(wxpay).mock.calls[2]).toEqual(['tongue', '9.90', 42, '/pagesC/my/tongue/detail?id=42'])
   })
 })
 
@@ -93,11 +125,13 @@ describe('the mock tongue reports', () => {
     tongueModule.reset?.()
   })
 
-  it('answer a report only once its payment was prepared', async () => {
+  it('answer a report only once the notice of its payment came: a prepared payment is no payment', async () => {
     const up = await tongueModule.methods['tongue.upload']!(ctx(1, { img: 'http://mock/uploads/a.png' }))
     const { id, price } = up.data as { id: number; price: string }
     expect((await tongueModule.methods['tongue.check']!(ctx(1))).data).toBeNull()
-    await payModule.methods.pay!(ctx(1, { orderid: String(id), money: price, type: 'tongue' }))
+    const prepared = await payModule.methods.pay!(ctx(1, { orderid: String(id), money: price, type: 'tongue' }))
+    expect((await tongueModule.methods['tongue.check']!(ctx(1))).data).toBeNull()
+    notifyPaid(prepared.data as Record<string, string>)
     expect((await tongueModule.methods['tongue.check']!(ctx(1))).data).toMatchObject({ id, img: 'http://mock/uploads/a.png' })
     // another member's check does not see it
     expect((await tongueModule.methods['tongue.check']!(ctx(2))).data).toBeNull()

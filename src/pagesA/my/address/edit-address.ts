@@ -1,6 +1,6 @@
 import { regexAddressBean, type PickedPlace } from '@/utils/util'
 import { addAddress, updateAddress, deleteAddress, type Address, type AddressForm, type AddressPlace } from '@/records/address'
-import { UiHelper } from '@/template/ui-helper'
+import { UiHelper, shownByRequestLayer } from '@/template/ui-helper'
 
 /** What the member types in the editor. */
 export interface AddressDraft {
@@ -103,7 +103,7 @@ export async function saveAddress(id: string, draft: AddressDraft, place: Addres
   const res = id ? await updateAddress(id, body) : await addAddress(body)
   if (Number(res.errno) === 0) return true
   uni.hideLoading()
-  notice('失败', res.msg)
+  if (!shownByRequestLayer(res.msg)) notice('失败', res.msg)
   return false
 }
 
