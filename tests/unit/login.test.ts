@@ -1,13 +1,14 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fakeUni } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
-import { canLogin, completeLogin, landingRoute, loginStep, switchMode, webPageRoute, type LoginForm } from '@/pages/login/login-rules'
+import { canLogin, completeLogin, landingRoute, loginStep, switchMode, type LoginForm } from '@/pages/login/login-rules'
 import { useSmsCountdown, CODE_BUTTON_TEXT } from '@/pages/login/sms-countdown'
 import { logout, saveLogin, storedMember } from '@/records/session'
 import { memberDetail, loginBySms } from '@/records/member'
 import { weixinLoginCode } from '@/platform/weixin-login'
 import { sam } from '@/template/sam'
 import { SESSION_KEY } from '@/template/session'
+import { webViewRoute } from '@/utils/web-address'
 
 const FORM: LoginForm = { role: '', phone: '13800000001', mode: 'sms', password: '', code: '', agreed: false }
 
@@ -54,7 +55,7 @@ describe('the login button', () => {
   })
 
   it('opens the legal pages in the web page with the address encoded', () => {
-    expect(webPageRoute('https://op.test/a.html?x=1&y=2')).toBe('/pages/webview/h5?url=https%3A%2F%2Fop.test%2Fa.html%3Fx%3D1%26y%3D2')
+    expect(webViewRoute('https://op.test/a.html?x=1&y=2')).toBe('/pages/webview/h5?url=https%3A%2F%2Fop.test%2Fa.html%3Fx%3D1%26y%3D2')
   })
 })
 

@@ -4,7 +4,6 @@ import type { ResponseEnvelope } from '@/common/request'
 import { saveLogin, TECHNICAL_LOGOUT_KEY, type MemberRecord } from '@/records/session'
 import type { PasswordLoginBody, SmsLoginBody } from '@/records/member'
 import { UiHelper } from '@/template/ui-helper'
-import { buildRoute } from '@/utils/route'
 
 export type LoginMode = 'sms' | 'password'
 
@@ -60,11 +59,6 @@ export function loginStep(form: LoginForm): LoginStep {
 /** Either mode's choice empties both secret entries; phone, tick and countdown stay. */
 export function switchMode(form: LoginForm, mode: LoginMode): LoginForm {
   return { ...form, mode, password: '', code: '' }
-}
-
-/** The web page that shows one of the operator's legal pages. */
-export function webPageRoute(url: string): string {
-  return buildRoute('/pages/webview/h5', { url })
 }
 
 /**
