@@ -4,7 +4,7 @@ import { fakeServer, flush } from '../support/fake-transport'
 import { canLogin, completeLogin, landingRoute, loginStep, switchMode, type LoginForm } from '@/pages/login/login-rules'
 import { useSmsCountdown, CODE_BUTTON_TEXT } from '@/pages/login/sms-countdown'
 import { logout, saveLogin, storedMember } from '@/records/session'
-import { memberDetail, loginBySms } from '@/records/member'
+import { memberDetail, loginByPassword, loginBySms, weixinLogin } from '@/records/member'
 import { weixinLoginCode } from '@/platform/weixin-login'
 import { sam } from '@/template/sam'
 import { SESSION_KEY } from '@/template/session'
@@ -123,24 +123,56 @@ describe('after a login answer', () => {
   })
 })
 
-describe('logout', () => {
-  it('ends the template session so the next call is anonymous, and keeps uid, uuid and userInfo', async () => {
+describe('the session of a login', () => {
+  const MEMBER = { errno: 0, msg: '', data: { id: 1, uuid: 'u-1001', openid: 'o1', sessionid: 'wx-token' } }
+
+  it('starts on a new id, so an id read before the login never becomes the member\'s', async () => {
     const fake = fakeUni()
-    const server = fakeServer((req) => (req.query.do === 'login.loginBySms' ? { errno: 0, msg: '', data: { id: 1, uuid: 'u-1001', openid: 'o1' } } : { errno: 0, msg: '', data: {} }))
+    const server = fakeServer(() => MEMBER)
+    void memberDetail()
+    await flush()
+    const anonymous = server.sent[0]?.query.sessionid
     completeLogin(await loginBySms({ ptype: '', phone: '13800000001', code: '1' }), '')
+    const login = server.sent[1]
+    expect(login?.query.do).toBe('login.loginBySms')
+    expect(login?.query.sessionid).toMatch(/^[0-9a-f]{32}$/)
+    expect(login?.query.sessionid).not.toBe(anonymous)
+    expect(fake.storage.get(SESSION_KEY)).toBe(login?.query.sessionid)
+    server.restore()
+  })
+
+  it('a login over a member still stored ends that member\'s session first', async () => {
+    const fake = fakeUni()
+    const server = fakeServer(() => MEMBER)
+    completeLogin(await loginByPassword({ ptype: '', username: '13800000001', password: 'a' }), '')
+    const first = server.sent[0]?.query.sessionid
+    completeLogin(await loginBySms({ ptype: '', phone: '13800000002', code: '1' }), '')
+    expect(server.sent.slice(1).map((r) => [r.query.do, r.query.sessionid === first])).toEqual([
+      ['member.logout', true],
+      ['login.loginBySms', false],
+    ])
+    expect(fake.storage.get(SESSION_KEY)).toBe(server.sent[2]?.query.sessionid)
+    server.restore()
+  })
+
+  it('logout ends the session on the server and the device, drops the chat token, and keeps uid, uuid and the rest of userInfo', async () => {
+    const fake = fakeUni()
+    const server = fakeServer(() => MEMBER)
+    completeLogin(await weixinLogin('wx-1'), '', { withSession: true })
+    fake.storage.set('userInfo', { ...(fake.storage.get('userInfo') as object), theme: 'dark' })
     const before = server.sent[0]?.query.sessionid
-    expect(before).toMatch(/^[0-9a-f]{32}$/)
     await expect(sam.login()).resolves.toEqual({ uid: 1 })
 
     logout()
+    expect(server.sent[1]?.query).toMatchObject({ do: 'member.logout', sessionid: before })
     expect(storedMember()).toBeNull()
     await expect(sam.login()).resolves.toEqual({ uid: 0 })
     expect(fake.storage.has(SESSION_KEY)).toBe(false)
-    expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual([1, 'u-1001', { memberInfo: { openid: 'o1' } }])
+    expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual([1, 'u-1001', { memberInfo: { openid: 'o1' }, theme: 'dark' }])
 
     void memberDetail()
     await flush()
-    const after = server.sent[1]
+    const after = server.sent[2]
     expect(after?.query.do).toBe('member.detail')
     expect(after?.query.sessionid).not.toBe(before)
     expect(after?.query.samkey).toMatch(/^\d+$/)
