@@ -82,6 +82,18 @@ export function storedUserInfo(): UserInfoRecord {
 }
 
 
+/** A member id as the server sends it: a positive whole number, or its decimal text. */
+export function isMemberId(id: unknown): id is number | string {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0
+  return typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id)
+}
+
+/** The member of a login answer's `data`; null unless it is a record with a member id. */
+export function loginRecord(data: unknown): MemberRecord | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
+  return isMemberId((data as MemberRecord).id) ? (data as MemberRecord) : null
+}
+
 /**
  * What every successful login leaves in storage: the record, its two ids, and in `userInfo`
  * the member's `openid` (empty when the server has none), which the content check and the
@@ -93,7 +105,7 @@ export function saveLogin(record: MemberRecord, opts: { sessionid?: string } = {
   clearResponseCache()
   uni.setStorageSync(MEMBER_KEY, record)
   uni.setStorageSync(UID_KEY, record.id ?? '')
-  uni.setStorageSync(UUID_KEY, record.uuid ?? '')
+  uni.setStorageSync(UUID_KEY, textOf(record.uuid))
   const info = storedObject(USER_INFO_KEY) ?? {}
   const memberInfo = info.memberInfo !== null && typeof info.memberInfo === 'object' ? (info.memberInfo as Record<string, unknown>) : {}
   const next: Record<string, unknown> = { ...info, memberInfo: { ...memberInfo, openid: textOf(record.openid) } }

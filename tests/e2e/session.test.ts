@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, resetMock, loggedInStorage, waitForCall, type AppPage } from './browser'
-import { storedValue } from './answers-support'
+import { launch, openApp, resetMock, loggedInStorage, waitForCall, currentRoute, screenshot, type AppPage } from './browser'
+import { answerMethod, storedValue } from './answers-support'
 import { ORIGIN } from './env'
 
 let browser: Browser
@@ -76,6 +76,23 @@ describe('the session', () => {
     expect(await storedValue(page, 'userInfo')).toEqual({ memberInfo: { openid: 'openid-1001' }, theme: 'dark' })
     expect([await storedValue(page, 'uid'), await storedValue(page, 'uuid'), await storedValue(page, 'memberinfoByPhone')]).toEqual([1, 'u-1001', undefined])
     expect(await storedValue(page, 'template_sessionid')).not.toBe(old)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a login answer without a member', () => {
+  it.each([
+    ['no member id', { nickname: '王芳', uuid: 'u-1001' }],
+    ['an object as member id', { id: { value: 1 }, uuid: 'u-1001', nickname: '王芳' }],
+  ])('with %s stores nothing and says the login failed', async (_name, data) => {
+    app = await openApp(browser, '/pages/login/login')
+    const { page, context, errors } = app
+    await answerMethod(context, 'login.loginBySms', { errno: 0, msg: '登录成功', data })
+    await loginBySms(page, '13800000001')
+    await page.locator('uni-toast').filter({ visible: true }).filter({ hasText: '登录失败，请稍后再试' }).waitFor()
+    await screenshot(page, 'login-without-member')
+    expect(currentRoute(page)).toBe('/pages/login/login')
+    for (const key of ['memberinfoByPhone', 'uid', 'uuid', 'userInfo']) expect(await storedValue(page, key), key).toBeUndefined()
     expect(errors).toEqual([])
   })
 })

@@ -115,11 +115,23 @@ describe('after a login answer', () => {
     expect(fake.called('reLaunch')).toEqual([{ url: '/pages/index/index' }])
   })
 
-  it('an answer without data does not break the page', () => {
+  it.each([
+    ['no data', null],
+    ['an empty record', {}],
+    ['a list', [{ id: 2 }]],
+    ['an object as id', { id: { value: 2 }, uuid: 'u-1002' }],
+    ['a list as id', { id: [2], uuid: 'u-1002' }],
+    ['id 0', { id: '0' }],
+    ['a negative id', { id: -2 }],
+    ['a fraction as id', { id: 2.5 }],
+    ['a word as id', { id: 'admin' }],
+  ])('an answer of errno 0 with %s is a failed login: it says so, stores nothing and stays', (_name, data) => {
     const fake = fakeUni()
-    expect(completeLogin({ errno: 0, msg: 'ok', data: null }, 'store')).toBe(true)
-    expect(fake.storage.get('uid')).toBe('')
-    expect(fake.called('reLaunch')).toEqual([{ url: '/pagesA/my/adminstore/index' }])
+    fake.storage.set('userInfo', { memberInfo: { openid: 'kept' } })
+    expect(completeLogin({ errno: 0, msg: '登录成功', data: data as never }, 'store', { withSession: true })).toBe(false)
+    expect(fake.called('showToast')).toEqual([{ title: '登录失败，请稍后再试', icon: 'none' }])
+    expect(Object.fromEntries(fake.storage)).toEqual({ userInfo: { memberInfo: { openid: 'kept' } } })
+    expect(fake.called('reLaunch')).toEqual([])
   })
 })
 
