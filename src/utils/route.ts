@@ -3,9 +3,13 @@ import { textOf } from './util'
 // Routes with their query: every value is encoded, so a value with "&" or "=" stays one value.
 export type Query = Record<string, string | number | boolean | null | undefined>
 
+// Values often come from server answers, typed or not: one that is no text, number or
+// boolean (an object, a list) has no place in a route and is left out, never "[object Object]".
+const isQueryValue = (v: unknown): v is string | number | boolean => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
+
 export function buildRoute(path: string, query: Query = {}): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
+  const parts = Object.entries(query as Record<string, unknown>)
+    .filter((entry): entry is [string, string | number | boolean] => isQueryValue(entry[1]))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }

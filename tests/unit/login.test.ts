@@ -133,6 +133,12 @@ describe('after a login answer', () => {
     expect(Object.fromEntries(fake.storage)).toEqual({ userInfo: { memberInfo: { openid: 'kept' } } })
     expect(fake.called('reLaunch')).toEqual([])
   })
+
+  it('takes a member id sent as text, and stores no object for the other ids', () => {
+    const fake = fakeUni()
+    expect(completeLogin({ errno: 0, msg: '', data: { id: '12', uuid: { x: 1 } as never, openid: ['o'] as never } }, '')).toBe(true)
+    expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual(['12', '', { memberInfo: { openid: '' } }])
+  })
 })
 
 describe('the session of a login', () => {
