@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, resetMock, loggedInStorage, currentRoute, screenshot, type AppPage } from './browser'
+import { launch, resetMock, loggedInStorage, calls, currentRoute, screenshot, type AppPage } from './browser'
 import { answerMethod, goTo, openPrepared } from './answers-support'
 
 let browser: Browser
@@ -16,6 +16,7 @@ beforeEach(async () => {
 })
 
 const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
+const RENT_FORM = 'pagesB/house/houseSubmit'
 
 async function openWith(storage: Record<string, unknown>, answers: [string, unknown][]): Promise<AppPage> {
   app = await openPrepared(browser, storage, async (context) => {
@@ -56,7 +57,7 @@ describe('answers with objects where texts belong', () => {
       ['house.detail', { errno: 0, msg: '', data: { ...objectListing, image: OBJECT, images: [OBJECT] } }],
       ['house.edit', { errno: 0, msg: '', data: { ...objectListing, image: [OBJECT] } }],
     ])
-    for (const route of ['pagesB/house/rentList', 'pagesB/house/rentDetail?id=5', 'pagesB/house/houseSubmit?id=5']) {
+    for (const route of ['pagesB/house/rentList', 'pagesB/house/rentDetail?id=5', `${RENT_FORM}?id=5`]) {
       const here = await open(page, route)
       await expect.poll(async () => (await shown(here)).includes('阳光两房'), { message: route }).toBe(true)
       const text = await shown(here)
@@ -80,6 +81,27 @@ describe('answers with objects where texts belong', () => {
     await page.locator('uni-toast').filter({ visible: true }).filter({ hasText: '请先上传舌头照片' }).waitFor()
     expect(currentRoute(page)).toBe('/pagesC/my/tongue/tongue')
     expect(visited.join('\n')).not.toContain('detail')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a listing form whose edit load failed', () => {
+  it('shows the message, cannot save, and loads again on request', async () => {
+    const { page, context, errors } = await openWith(await loggedInStorage(1), [])
+    const refuse = await answerMethod(context, 'house.edit', { errno: 1, msg: '只能修改自己发布的房源', data: null })
+    const form = await open(page, `${RENT_FORM}?id=101`)
+    await form.getByText('只能修改自己发布的房源').waitFor()
+    await screenshot(page, 'listing-form-load-failed')
+    expect(await form.locator('[data-test="submit"]').count()).toBe(0)
+    expect(await form.locator('[data-test="field-title"]').count()).toBe(0)
+
+    await refuse()
+    await form.locator('[data-test="reload"]').click()
+    const title = form.locator('[data-test="field-title"] input')
+    await expect.poll(() => title.inputValue()).not.toBe('')
+    await form.locator('[data-test="submit"]').waitFor()
+    expect(await form.locator('[data-test="load-failed"]').count()).toBe(0)
+    expect([...(await calls('house.update')), ...(await calls('house.add'))]).toEqual([])
     expect(errors).toEqual([])
   })
 })
