@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath, URL } from 'node:url'
+import { pageRoutes } from './scripts/page-routes.mjs'
 
 // the plugin is published as CommonJS; its default export sits one level down under ESM
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
   plugins: [uni()],
+  define: { __PAGE_ROUTES__: JSON.stringify(pageRoutes()) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

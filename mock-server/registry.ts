@@ -58,3 +58,12 @@ export function num(body: FormRecord, key: string, fallback = 0): number {
 export function needLogin(ctx: MethodContext): Envelope | null {
   return ctx.uid > 0 ? null : fail('请先登录', 41009)
 }
+
+/**
+ * Where the mock's stand-ins for the operator's web pages are reached: the machine's other
+ * name, so they are another origin than the app the mock serves (the app's web views refuse
+ * its own origin; src/config/settings.ts makes the same choice for the sites it knows).
+ */
+export function sitesOrigin(origin: string): string {
+  return origin.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost')
+}

@@ -5,3 +5,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The routes of the page table, put in by the build (scripts/page-routes.mjs). */
+declare const __PAGE_ROUTES__: readonly string[]

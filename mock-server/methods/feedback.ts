@@ -1,4 +1,4 @@
-import { defineModule, ok, fail, needLogin, text } from '../registry'
+import { defineModule, ok, fail, needLogin, sitesOrigin, text } from '../registry'
 
 // Feedback the members sent, and the page that binds a member to the official account.
 export interface Feedback {
@@ -31,7 +31,7 @@ export default defineModule({
     'member.getsetmpurl': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      return ok({ url: `${ctx.origin}/operator/bind-mp.html?uid=${ctx.uid}` })
+      return ok({ url: `${sitesOrigin(ctx.origin)}/operator/bind-mp.html?uid=${ctx.uid}` })
     },
   },
 })

@@ -1,5 +1,5 @@
 import { defineModule, ok, fail, text, type MethodContext } from '../registry'
-import { bindSession } from '../sessions'
+import { bindSession, endSession } from '../sessions'
 import { memberById, memberByPhone, memberRecord, registerMember } from './member'
 import type { MockMember } from '../fixtures/members'
 
@@ -47,6 +47,11 @@ export default defineModule({
       if (!code) return fail('微信登录失败')
       const m = memberById(Number(/^wx-(\d+)$/.exec(code)?.[1] ?? 1)) ?? memberById(1)
       return m ? loggedIn(ctx, m, { sessionid: ctx.sessionid }) : fail('微信登录失败')
+    },
+    // The app ends its session at logout; the id is then anonymous like any unknown one.
+    'member.logout': (ctx) => {
+      endSession(ctx.sessionid)
+      return ok(null)
     },
     // Development only: what the printed SMS line says, for the browser tests.
     'mock.smsCode': (ctx) => ok(codes.get(text(ctx.body, 'phone')) ?? ''),

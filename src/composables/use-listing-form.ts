@@ -3,7 +3,7 @@ import { onBackPress, onLoad, onShow } from '@dcloudio/uni-app'
 import { edit, save, type ListingKind } from '@/records/house'
 import { chooseLocation } from '@/platform/choose-location'
 import { UiHelper } from '@/template/ui-helper'
-import { storeLocation } from '@/utils/util'
+import { storeLocation, textOf } from '@/utils/util'
 import { buildRoute, queryText } from '@/utils/route'
 import { logError } from '@/utils/log'
 import {
@@ -27,6 +27,9 @@ import {
 import { useSubmit } from './use-submit'
 import { usePullDown } from './use-pull-down'
 
+export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
+export const RELOAD_TEXT = '重新加载'
+
 /** The keys a map pick writes (storeLocation) and the form copies into its record. */
 export const PLACE_KEYS = ['communityName', 'province', 'city', 'district', 'address', 'latitude', 'longitude'] as const
 
@@ -34,7 +37,7 @@ const storedValue = (key: string): unknown => {
   const v: unknown = uni.getStorageSync(key)
   return v === null || v === undefined ? '' : v
 }
-const storedText = (key: string): string => String(storedValue(key))
+const storedText = (key: string): string => textOf(storedValue(key))
 
 /**
  * The stored place, whole: its name, address parts and position, or null when there is no
@@ -42,7 +45,7 @@ const storedText = (key: string): string => String(storedValue(key))
  */
 export function storedPlace(): Partial<FormRecord> | null {
   const place = Object.fromEntries(PLACE_KEYS.map((k) => [k, storedValue(k)]))
-  const positioned = String(place.latitude) !== '' && String(place.longitude) !== ''
+  const positioned = textOf(place.latitude) !== '' && textOf(place.longitude) !== ''
   return place.communityName !== '' && positioned ? place : null
 }
 
@@ -51,6 +54,12 @@ export interface ListingForm {
   record: Ref<FormRecord>
   phoneError: Ref<string>
   saving: Ref<boolean>
+  /** the listing to change is being loaded; the form cannot save yet */
+  loading: Ref<boolean>
+  /** why the listing to change could not be loaded ('' when it was): the form shows it in place of its fields */
+  loadError: Ref<string>
+  /** loads the listing to change again */
+  reload(): Promise<void>
   openCity(): void
   selectLocation(): Promise<void>
   pick(field: Field, index: number): void
@@ -75,20 +84,39 @@ export function provideListingForm(kind: ListingKind): ListingForm {
   const form = FORMS[kind]
   const record = ref<FormRecord>(startRecord(form))
   const phoneError = ref('')
+  const loading = ref(false)
+  const loadError = ref('')
+  // the id of the listing being changed, '' for a new one
+  let editId = ''
   let editing = false
   let shown = false
   // the city page was opened from this form: take its choice when the form shows again
   let cityAsked = false
   let picking = false
 
+  /**
+   * Loads the listing to change. A refused or empty answer leaves no form to save: an empty
+   * one bound to the listing's id would wipe its description and pictures.
+   */
+  async function reload(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    loadError.value = ''
+    const res = await edit(kind, editId)
+    loading.value = false
+    const data = res?.data
+    if (Number(res?.errno) !== 0 || data === null || typeof data !== 'object' || Array.isArray(data)) {
+      loadError.value = textOf(res?.msg) || LOAD_FAILED_TEXT
+      return
+    }
+    record.value = { ...loadedRecord(form, data), id: textOf(data.id) || editId }
+  }
+
   onLoad((query?: Record<string, string | undefined>) => {
-    const id = queryText(query, 'id')
-    if (id === '') return
+    editId = queryText(query, 'id')
+    if (editId === '') return
     editing = true
-    void edit(kind, id).then((res) => {
-      record.value = { ...loadedRecord(form, res?.data), id: String(res?.data?.id ?? id) }
-      if (Number(res?.errno) !== 0 && res?.msg) UiHelper.toast(res.msg)
-    })
+    void reload()
   })
 
   onShow(() => {
@@ -131,7 +159,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
       record.value.communityName = place.name
       initAddress()
     } catch (err) {
-      logError('composables/use-listing-form:134', 'selectLocation函数执行出现错误：', err)
+      logError('composables/use-listing-form:162', 'selectLocation函数执行出现错误：', err)
     } finally {
       picking = false
     }
@@ -143,6 +171,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
   }
 
   const { busy: saving, run: handleSubmit } = useSubmit(async () => {
+    if (editing && (loading.value || loadError.value !== '')) return
     const failure = firstFailure(form, record.value)
     if (failure) {
       UiHelper.toast(failure)
@@ -151,7 +180,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     phoneError.value = validatePhoneNumber(record.value.phone)
     if (phoneError.value) return
     const body = buildBody(form, record.value)
-    const creating = String(body.id) === ''
+    const creating = textOf(body.id) === ''
     const res = await save(kind, body)
     if (Number(res?.errno) !== 0) {
       UiHelper.toast(res?.msg || '保存失败')
@@ -168,6 +197,9 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     record,
     phoneError,
     saving,
+    loading,
+    loadError,
+    reload,
     openCity,
     selectLocation,
     pick: (field, index) => {

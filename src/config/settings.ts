@@ -10,6 +10,23 @@ function setting(value: string | undefined, fallback: string): string {
 export const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, 'http://127.0.0.1:8787')
 
 const siteroot = setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`)
+/**
+ * The mock server also stands in for the operator's web sites, the map site and the chat web
+ * app, under the machine's other name: a web view never shows the app's own origin, and the
+ * mock serves the H5 app too, so its sites must be another origin, as they are in production.
+ */
+export const MOCK_SITES_ORIGIN = setting(env.VITE_MOCK_SITES_ORIGIN, MOCK_ORIGIN.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost'))
+
+/** Whether this build talks to the mock server: its host is then one a web view may show. */
+const onMock = setting(env.VITE_SITEROOT, '') === ''
+
+/** Hosts in a comma-separated setting, lower case, empties dropped. */
+function hostList(value: string | undefined): string[] {
+  return setting(value, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '')
+}
 
 export const settings = {
   /** the server's entry script: base of every server call and of the upload address */
@@ -21,18 +38,25 @@ export const settings = {
    */
   payNotifyUrl: siteroot.startsWith(`${MOCK_ORIGIN}/`) ? `${MOCK_ORIGIN}/__dev/pay-notify` : '',
   /** the operator's web site and its two legal pages, opened in a web view */
-  operatorSite: setting(env.VITE_OPERATOR_SITE, `${MOCK_ORIGIN}/operator/`),
-  agreementUrl: setting(env.VITE_AGREEMENT_URL, `${MOCK_ORIGIN}/operator/agreement.html`),
-  privacyUrl: setting(env.VITE_PRIVACY_URL, `${MOCK_ORIGIN}/operator/privacy.html`),
+  operatorSite: setting(env.VITE_OPERATOR_SITE, `${MOCK_SITES_ORIGIN}/operator/`),
+  agreementUrl: setting(env.VITE_AGREEMENT_URL, `${MOCK_SITES_ORIGIN}/operator/agreement.html`),
+  privacyUrl: setting(env.VITE_PRIVACY_URL, `${MOCK_SITES_ORIGIN}/operator/privacy.html`),
   /** the instant-messaging service's chat web app and its login function */
-  chatWebUrl: setting(env.VITE_CHAT_WEB_URL, `${MOCK_ORIGIN}/chat-web/`),
+  chatWebUrl: setting(env.VITE_CHAT_WEB_URL, `${MOCK_SITES_ORIGIN}/chat-web/`),
   chatLoginFunction: setting(env.VITE_CHAT_LOGIN_FUNCTION, `${MOCK_ORIGIN}/chat-login`),
   /** the chat web app's start route, put between its address and the login query */
   chatWebRoute: setting(env.VITE_CHAT_WEB_ROUTE, '#/'),
   /** the simple chat page's socket server (the mock server's, on its own port) */
   socketServer: setting(env.VITE_SOCKET_SERVER, `${MOCK_ORIGIN.replace(/^http/, 'ws')}/socket`),
   /** the public map web site of the map page */
-  mapSite: setting(env.VITE_MAP_SITE, `${MOCK_ORIGIN}/map/index.html`),
+  mapSite: setting(env.VITE_MAP_SITE, `${MOCK_SITES_ORIGIN}/map/index.html`),
+  /**
+   * Further hosts of the operator's sites a web view may show (comma-separated, host or
+   * host:port); the hosts of the addresses above are always allowed.
+   */
+  webViewHosts: hostList(env.VITE_WEB_VIEW_HOSTS),
+  /** the mock server's own address, whose host web views may show while the build talks to it */
+  mockOrigin: onMock ? MOCK_ORIGIN : '',
   /** the operator's mini program, where store orders are paid */
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
   /** host of the icons and default pictures */

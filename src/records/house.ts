@@ -137,9 +137,10 @@ export const NEAR_PARK_METHOD = 'housepark.nearParkListPage'
 
 /** A code as a number; NaN for an absent or empty one (so '' is never the code 0). */
 export function codeValue(code: unknown): number {
-  if (code === null || code === undefined) return NaN
   if (typeof code === 'number') return code
-  const text = String(code).trim()
+  // a list of one number would otherwise read as that number
+  if (typeof code !== 'string') return NaN
+  const text = code.trim()
   return text === '' ? NaN : Number(text)
 }
 
@@ -154,7 +155,7 @@ export function labelOf(table: readonly string[], code: unknown, other: 'empty' 
   const n = codeValue(code)
   const hit = Number.isInteger(n) && n >= 0 ? table[n] : undefined
   if (hit !== undefined) return hit
-  return other === 'unchanged' && code !== null && code !== undefined ? String(code) : ''
+  return other === 'unchanged' ? textOf(code) : ''
 }
 
 // ---- label tables ----
@@ -192,7 +193,7 @@ export const BATHROOMS = HALLS
 
 /** Cards write the four single directions as "朝东" and the like, any other one unchanged. */
 export function orientationOnCard(orientation: unknown): string {
-  const text = orientation === null || orientation === undefined ? '' : String(orientation)
+  const text = textOf(orientation)
   return ['东', '西', '南', '北'].includes(text) ? `朝${text}` : text
 }
 

@@ -1,6 +1,7 @@
-// The member's server methods: the three logins, the SMS code they need, and the fresh record.
+// The member's server methods: the three logins (each on a new session), the SMS code they
+// need, and the fresh record.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import type { MemberRecord } from './session'
+import { startLoginSession, type MemberRecord } from './session'
 
 export type { MemberRecord } from './session'
 
@@ -23,15 +24,18 @@ export function sendSmsCode(phone: string): Promise<ResponseEnvelope<unknown>> {
 }
 
 export function loginBySms(body: SmsLoginBody): Promise<ResponseEnvelope<MemberRecord>> {
+  startLoginSession()
   return post<MemberRecord>('login.loginBySms', { ...body })
 }
 
 export function loginByPassword(body: PasswordLoginBody): Promise<ResponseEnvelope<MemberRecord>> {
+  startLoginSession()
   return post<MemberRecord>('login.index', { ...body })
 }
 
 /** `code`: the messaging platform's one-time login code; the answer carries `sessionid`. */
 export function weixinLogin(code: string): Promise<ResponseEnvelope<MemberRecord>> {
+  startLoginSession()
   return post<MemberRecord>('member.weixinlogin', { code })
 }
 

@@ -1,13 +1,13 @@
 // The referrer: the member id under `reid`, which the landing pages store and the details
 // bind to the logged-in member.
 import { get, samkey, type ResponseEnvelope } from '@/common/request'
+import { textOf } from '@/utils/util'
 
 export const REID_KEY = 'reid'
 
 /** The stored referrer id as text, '' when none. */
 export function storedReid(): string {
-  const v: unknown = uni.getStorageSync(REID_KEY)
-  return v === null || v === undefined ? '' : String(v)
+  return textOf(uni.getStorageSync(REID_KEY))
 }
 
 /** Binds a referrer to the logged-in member. */

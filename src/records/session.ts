@@ -1,5 +1,6 @@
 // The session keys every page reads. Login writes them; logout removes the member record.
-import { endSession } from '@/template/session'
+import { postnoLoading } from '@/common/request'
+import { endSession, renewSession } from '@/template/session'
 import { clearResponseCache } from '@/template/util'
 import { textOf } from '@/utils/util'
 import { PUSH_CLIENT_ID_KEY } from './member-centre'
@@ -39,7 +40,10 @@ export interface MemberRecord {
   overdue_time?: string
 }
 
-/** The chat pages read `sessionid`; the content check and the chat web page read `memberInfo.openid`. */
+/**
+ * The chat pages read `sessionid` (the messaging-platform login's session token, which they
+ * send to the chat service); the content check and the chat web page read `memberInfo.openid`.
+ */
 export interface UserInfoRecord {
   sessionid?: string
   memberInfo?: { openid?: string }
@@ -78,6 +82,18 @@ export function storedUserInfo(): UserInfoRecord {
 }
 
 
+/** A member id as the server sends it: a positive whole number, or its decimal text. */
+export function isMemberId(id: unknown): id is number | string {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0
+  return typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id)
+}
+
+/** The member of a login answer's `data`; null unless it is a record with a member id. */
+export function loginRecord(data: unknown): MemberRecord | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
+  return isMemberId((data as MemberRecord).id) ? (data as MemberRecord) : null
+}
+
 /**
  * What every successful login leaves in storage: the record, its two ids, and in `userInfo`
  * the member's `openid` (empty when the server has none), which the content check and the
@@ -85,11 +101,11 @@ export function storedUserInfo(): UserInfoRecord {
  * is the only one whose answer carries it. Other fields of `userInfo` are kept.
  */
 export function saveLogin(record: MemberRecord, opts: { sessionid?: string } = {}): void {
-  // the session id stays across a login, so answers kept while anonymous would come back
+  // answers kept for the anonymous session are not the member's
   clearResponseCache()
   uni.setStorageSync(MEMBER_KEY, record)
   uni.setStorageSync(UID_KEY, record.id ?? '')
-  uni.setStorageSync(UUID_KEY, record.uuid ?? '')
+  uni.setStorageSync(UUID_KEY, textOf(record.uuid))
   const info = storedObject(USER_INFO_KEY) ?? {}
   const memberInfo = info.memberInfo !== null && typeof info.memberInfo === 'object' ? (info.memberInfo as Record<string, unknown>) : {}
   const next: Record<string, unknown> = { ...info, memberInfo: { ...memberInfo, openid: textOf(record.openid) } }
@@ -98,12 +114,32 @@ export function saveLogin(record: MemberRecord, opts: { sessionid?: string } = {
 }
 
 /**
- * Logs the member out: the template session ends, so later calls reach the server as
- * anonymous, and the member record goes. `uid`, `uuid` and `userInfo` stay.
+ * Every login starts on a new session id, made just before its call: an id that someone read
+ * or planted before the login never becomes the member's session. A member still logged in
+ * on this device is logged out first, so the device never claims a member whose session it
+ * has left.
+ */
+export function startLoginSession(): void {
+  if (storedMember()) logout()
+  renewSession()
+}
+
+/**
+ * Logs the member out: the template session ends on the server and on the device, so later
+ * calls reach the server as anonymous, and the member record goes, and so does the
+ * messaging-platform session token in `userInfo`, which the chat pages would otherwise send
+ * for the next person on the device. `uid`, `uuid` and the rest of `userInfo` stay.
  */
 export function logout(): void {
+  // the call's address is made at once, so it carries the id that ends here; its answer changes nothing
+  void postnoLoading('member.logout')
   endSession()
   uni.removeStorageSync(MEMBER_KEY)
+  const info = storedObject(USER_INFO_KEY)
+  if (info && 'sessionid' in info) {
+    const { sessionid: _token, ...rest } = info
+    uni.setStorageSync(USER_INFO_KEY, rest)
+  }
   // the device's push id was bound to the member leaving; forgetting it lets the member centre
   // bind it to whoever logs in next
   uni.removeStorageSync(PUSH_CLIENT_ID_KEY)

@@ -1,5 +1,6 @@
 import { post, postnoLoading, type ResponseEnvelope } from '@/common/request'
 import { buildRoute } from '@/utils/route'
+import { textOf } from '@/utils/util'
 
 /** A tongue report as the server answers it; "tongue.upload" adds the price to pay. */
 export interface TongueReport {
@@ -31,8 +32,7 @@ export function tongueUpload(img: string): Promise<ResponseEnvelope<TongueReport
   return post<TongueReport | null>('tongue.upload', { img })
 }
 
-/** The report to open: the id of a check that found one, else ''. */
+/** The report to open: the id of a check that found one, else '' (an id that is no text or number too). */
 export function existingReport(res: ResponseEnvelope<TongueReport | null>): string {
-  const id = res.data?.id
-  return Number(res.errno) === 0 && id !== undefined && id !== null && String(id) !== '' ? String(id) : ''
+  return Number(res.errno) === 0 ? textOf(res.data?.id) : ''
 }

@@ -22,6 +22,11 @@ function randomId(): string {
 export function sessionId(): string {
   const stored = uni.getStorageSync(SESSION_KEY)
   if (typeof stored === 'string' && stored !== '') return stored
+  return renewSession()
+}
+
+/** Replaces the stored id with a new one, so an id known before (a login's, say) is left behind. */
+export function renewSession(): string {
   const id = randomId()
   uni.setStorageSync(SESSION_KEY, id)
   return id

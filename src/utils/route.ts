@@ -3,11 +3,31 @@ import { textOf } from './util'
 // Routes with their query: every value is encoded, so a value with "&" or "=" stays one value.
 export type Query = Record<string, string | number | boolean | null | undefined>
 
+// Values often come from server answers, typed or not: one that is no text, number or
+// boolean (an object, a list) has no place in a route and is left out, never "[object Object]".
+const isQueryValue = (v: unknown): v is string | number | boolean => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
+
 export function buildRoute(path: string, query: Query = {}): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
+  const parts = Object.entries(query as Record<string, unknown>)
+    .filter((entry): entry is [string, string | number | boolean] => isQueryValue(entry[1]))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** Every route of the page table (src/pages.json), with its leading "/". */
+export const PAGE_ROUTES: ReadonlySet<string> = new Set(__PAGE_ROUTES__)
+
+/**
+ * A link given by the server (a menu entry, a designed link) as a route of the page table,
+ * query kept: "/pagesA/my/set/set?x=1". '' for anything else (an outside address, a route the
+ * app does not have, no text at all), which must not be handed to the router.
+ */
+export function pageRoute(link: unknown): string {
+  if (typeof link !== 'string') return ''
+  const route = link.trim()
+  const path = route.split('?', 1)[0] ?? ''
+  const absolute = path.startsWith('/') ? path : `/${path}`
+  return PAGE_ROUTES.has(absolute) ? `${absolute}${route.slice(path.length)}` : ''
 }
 
 /** A query value as text, '' when missing. */

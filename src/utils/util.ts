@@ -6,9 +6,12 @@ export interface SplitAddress {
   REGION_COUNTRY?: string
 }
 
-/** A field's value as text, '' when it is absent. */
+/**
+ * A field's value as text, '' when it is absent. Only a text, number or boolean has one: an
+ * answer that sends an object or a list where a text belongs shows nothing, not "[object Object]".
+ */
 export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
 }
 
 /** A place as the map place picker answers it. */

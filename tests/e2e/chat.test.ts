@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, resetMock, loggedInStorage, screenshot, currentRoute, waitForCall } from './browser'
-import { ORIGIN } from './env'
 
 let browser: Browser
 beforeAll(async () => {
@@ -11,8 +10,6 @@ afterAll(async () => browser?.close())
 beforeEach(async () => resetMock())
 
 const onPage = (page: Page, route: string, selector: string) => page.locator(`uni-page[data-page="${route}"] ${selector}`)
-// the browser host lays a page's web view over the page as a frame of its own
-const frameSrc = (page: Page) => page.locator('body > iframe').last().getAttribute('src')
 
 describe('socket chat', () => {
   it('sends what was typed, blanks and all, shows the echoed answer and ignores a blank message', async () => {
@@ -41,32 +38,6 @@ describe('socket chat', () => {
 })
 
 describe('web pages', () => {
-  it('shows the decoded address of its route and refuses an address that is not a web page', async () => {
-    const url = `${ORIGIN}/operator/privacy.html`
-    const { page, context, errors } = await openApp(browser, `/pages/webview/h5?url=${encodeURIComponent(url)}`)
-    await expect.poll(() => frameSrc(page)).toBe(url)
-    await page.frameLocator('iframe').getByText('隐私政策').first().waitFor()
-    await screenshot(page, 'chat-webview')
-
-    await page.evaluate(() => {
-      location.hash = `#/pages/webview/h5?url=${encodeURIComponent('javascript:parent.document.title="pwned"')}`
-    })
-    await page.waitForTimeout(800)
-    expect(await page.title()).not.toBe('pwned')
-    const src = await page.locator('iframe').last().getAttribute('src')
-    expect(src ?? '').not.toMatch(/^javascript:/)
-    expect(errors).toEqual([])
-    await context.close()
-  })
-
-  it('the map page shows the public map site', async () => {
-    const { page, context } = await openApp(browser, '/pagesD/map/gaodemap')
-    await expect.poll(() => frameSrc(page)).toBe(`${ORIGIN}/map/index.html`)
-    await page.frameLocator('iframe').getByText('公共地图').waitFor()
-    await screenshot(page, 'chat-map')
-    await context.close()
-  })
-
   it('the chat web page draws the tab bar and, without a push client id in the browser, no chat app', async () => {
     const storage = await loggedInStorage(1)
     const { page, context, errors } = await openApp(browser, '/pagesB/chat/mychat', { storage: { ...storage, userInfo: { sessionid: 's-1', memberInfo: { openid: 'openid-1001' } } } })

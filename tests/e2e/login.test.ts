@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, screenshot, resetMock, calls, waitForCall, currentRoute, loggedInStorage } from './browser'
-import { ORIGIN } from './env'
+import { ORIGIN, SITES_ORIGIN } from './env'
 
 let browser: Browser
 beforeAll(async () => {
@@ -206,7 +206,7 @@ describe('login', () => {
     await page.getByText('《筑邻汇用户协议》').click()
     await page.locator('uni-page[data-page="pages/webview/h5"]').waitFor()
     // the route carries the address encoded
-    expect(currentRoute(page)).toBe(`/pages/webview/h5?url=${encodeURIComponent(`${ORIGIN}/operator/agreement.html`)}`)
+    expect(currentRoute(page)).toBe(`/pages/webview/h5?url=${encodeURIComponent(`${SITES_ORIGIN}/operator/agreement.html`)}`)
     await page.goBack()
     await page.getByText('欢迎登录筑邻汇').waitFor()
     await field(page, 'code').fill('1')

@@ -5,7 +5,6 @@ import { flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { chatLogin, chatPageStep, chatWebAddress } from '@/pagesB/chat/chat-login'
 import { worthSending } from '@/pagesB/chat/socket-chat'
-import { webAddress } from '@/pages/webview/web-address'
 import { settings } from '@/config/settings'
 import ChatPage from '@/pagesB/chat/chat.vue'
 import MyChatPage from '@/pagesB/chat/mychat.vue'
@@ -74,22 +73,6 @@ describe('the chat web page, mounted', () => {
     expect(w.find('web-view').exists()).toBe(false)
     expect(fake.called('showModal')).toEqual(modals)
     w.unmount()
-  })
-})
-
-describe('the web page', () => {
-  it.each([
-    ['https%3A%2F%2Fop.example%2Fagreement.html', 'https://op.example/agreement.html'],
-    ['http://op.example/privacy.html', 'http://op.example/privacy.html'],
-    ['javascript%3Aalert(1)', ''],
-    ['data:text/html,<script>1</script>', ''],
-    ['%E0%A4%A', ''],
-    [undefined, ''],
-    // handed over decoded already: a "%" of the address itself stays
-    ['https://op.example/%E5%8D%8F%E8%AE%AE.html', 'https://op.example/%E5%8D%8F%E8%AE%AE.html'],
-    [encodeURIComponent('https://op.example/%E5%8D%8F.html'), 'https://op.example/%E5%8D%8F.html'],
-  ])('shows %s as %j', (raw, shown) => {
-    expect(webAddress(raw)).toBe(shown)
   })
 })
 

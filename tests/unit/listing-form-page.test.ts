@@ -83,11 +83,36 @@ describe('the place of a form', () => {
     expect(placeOf(ctx)).toEqual(PLACE)
   })
 
-  it('keeps the listing id when the load is refused, so a save still changes it', async () => {
-    answers['house.edit'] = () => ({ errno: 1, msg: '只能修改自己发布的房源', data: null })
+})
+
+describe('a form whose listing would not load', () => {
+  it.each([
+    ['refused', { errno: 1, msg: '只能修改自己发布的房源', data: null }, '只能修改自己发布的房源'],
+    ['answered without the listing', { errno: 0, msg: '', data: null }, '加载失败，请稍后再试'],
+  ])('%s: shows why, saves nothing, and is the listing again once a new load succeeds', async (_name, answer, shown) => {
+    answers['house.edit'] = () => answer
     const ctx = await openForm('rent', { id: '101' })
-    expect(ctx.record.value.id).toBe('101')
-    expect(fake.called('showToast')).toEqual([expect.objectContaining({ title: '只能修改自己发布的房源' })])
+    expect(ctx.loadError.value).toBe(shown)
+    await ctx.handleSubmit()
+    expect([...sent('house.update'), ...sent('house.add')]).toEqual([])
+
+    answers['house.edit'] = () => ({ errno: 0, msg: '', data: RENT_RECORD })
+    await ctx.reload()
+    expect(ctx.loadError.value).toBe('')
+    await ctx.handleSubmit()
+    expect(sent('house.update').map((r) => [r.form.id, r.form.description])).toEqual([['101', '近地铁']])
+  })
+
+  it('cannot save while the listing is still loading', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    answers['house.edit'] = () => new Promise((resolve) => (answer = resolve))
+    const ctx = await openForm('rent', { id: '101' })
+    expect(ctx.loading.value).toBe(true)
+    await ctx.handleSubmit()
+    expect(sent('house.update')).toEqual([])
+    answer({ errno: 0, msg: '', data: RENT_RECORD })
+    await flush()
+    expect([ctx.loading.value, ctx.record.value.description]).toEqual([false, '近地铁'])
   })
 })
 

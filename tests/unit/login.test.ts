@@ -1,13 +1,14 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fakeUni } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
-import { canLogin, completeLogin, landingRoute, loginStep, switchMode, webPageRoute, type LoginForm } from '@/pages/login/login-rules'
+import { canLogin, completeLogin, landingRoute, loginStep, switchMode, type LoginForm } from '@/pages/login/login-rules'
 import { useSmsCountdown, CODE_BUTTON_TEXT } from '@/pages/login/sms-countdown'
 import { logout, saveLogin, storedMember } from '@/records/session'
-import { memberDetail, loginBySms } from '@/records/member'
+import { memberDetail, loginByPassword, loginBySms, weixinLogin } from '@/records/member'
 import { weixinLoginCode } from '@/platform/weixin-login'
 import { sam } from '@/template/sam'
 import { SESSION_KEY } from '@/template/session'
+import { webViewRoute } from '@/utils/web-address'
 
 const FORM: LoginForm = { role: '', phone: '13800000001', mode: 'sms', password: '', code: '', agreed: false }
 
@@ -54,7 +55,7 @@ describe('the login button', () => {
   })
 
   it('opens the legal pages in the web page with the address encoded', () => {
-    expect(webPageRoute('https://op.test/a.html?x=1&y=2')).toBe('/pages/webview/h5?url=https%3A%2F%2Fop.test%2Fa.html%3Fx%3D1%26y%3D2')
+    expect(webViewRoute('https://op.test/a.html?x=1&y=2')).toBe('/pages/webview/h5?url=https%3A%2F%2Fop.test%2Fa.html%3Fx%3D1%26y%3D2')
   })
 })
 
@@ -114,32 +115,82 @@ describe('after a login answer', () => {
     expect(fake.called('reLaunch')).toEqual([{ url: '/pages/index/index' }])
   })
 
-  it('an answer without data does not break the page', () => {
+  it.each([
+    ['no data', null],
+    ['an empty record', {}],
+    ['a list', [{ id: 2 }]],
+    ['an object as id', { id: { value: 2 }, uuid: 'u-1002' }],
+    ['a list as id', { id: [2], uuid: 'u-1002' }],
+    ['id 0', { id: '0' }],
+    ['a negative id', { id: -2 }],
+    ['a fraction as id', { id: 2.5 }],
+    ['a word as id', { id: 'admin' }],
+  ])('an answer of errno 0 with %s is a failed login: it says so, stores nothing and stays', (_name, data) => {
     const fake = fakeUni()
-    expect(completeLogin({ errno: 0, msg: 'ok', data: null }, 'store')).toBe(true)
-    expect(fake.storage.get('uid')).toBe('')
-    expect(fake.called('reLaunch')).toEqual([{ url: '/pagesA/my/adminstore/index' }])
+    fake.storage.set('userInfo', { memberInfo: { openid: 'kept' } })
+    expect(completeLogin({ errno: 0, msg: '登录成功', data: data as never }, 'store', { withSession: true })).toBe(false)
+    expect(fake.called('showToast')).toEqual([{ title: '登录失败，请稍后再试', icon: 'none' }])
+    expect(Object.fromEntries(fake.storage)).toEqual({ userInfo: { memberInfo: { openid: 'kept' } } })
+    expect(fake.called('reLaunch')).toEqual([])
+  })
+
+  it('takes a member id sent as text, and stores no object for the other ids', () => {
+    const fake = fakeUni()
+    expect(completeLogin({ errno: 0, msg: '', data: { id: '12', uuid: { x: 1 } as never, openid: ['o'] as never } }, '')).toBe(true)
+    expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual(['12', '', { memberInfo: { openid: '' } }])
   })
 })
 
-describe('logout', () => {
-  it('ends the template session so the next call is anonymous, and keeps uid, uuid and userInfo', async () => {
+describe('the session of a login', () => {
+  const MEMBER = { errno: 0, msg: '', data: { id: 1, uuid: 'u-1001', openid: 'o1', sessionid: 'wx-token' } }
+
+  it('starts on a new id, so an id read before the login never becomes the member\'s', async () => {
     const fake = fakeUni()
-    const server = fakeServer((req) => (req.query.do === 'login.loginBySms' ? { errno: 0, msg: '', data: { id: 1, uuid: 'u-1001', openid: 'o1' } } : { errno: 0, msg: '', data: {} }))
+    const server = fakeServer(() => MEMBER)
+    void memberDetail()
+    await flush()
+    const anonymous = server.sent[0]?.query.sessionid
     completeLogin(await loginBySms({ ptype: '', phone: '13800000001', code: '1' }), '')
+    const login = server.sent[1]
+    expect(login?.query.do).toBe('login.loginBySms')
+    expect(login?.query.sessionid).toMatch(/^[0-9a-f]{32}$/)
+    expect(login?.query.sessionid).not.toBe(anonymous)
+    expect(fake.storage.get(SESSION_KEY)).toBe(login?.query.sessionid)
+    server.restore()
+  })
+
+  it('a login over a member still stored ends that member\'s session first', async () => {
+    const fake = fakeUni()
+    const server = fakeServer(() => MEMBER)
+    completeLogin(await loginByPassword({ ptype: '', username: '13800000001', password: 'a' }), '')
+    const first = server.sent[0]?.query.sessionid
+    completeLogin(await loginBySms({ ptype: '', phone: '13800000002', code: '1' }), '')
+    expect(server.sent.slice(1).map((r) => [r.query.do, r.query.sessionid === first])).toEqual([
+      ['member.logout', true],
+      ['login.loginBySms', false],
+    ])
+    expect(fake.storage.get(SESSION_KEY)).toBe(server.sent[2]?.query.sessionid)
+    server.restore()
+  })
+
+  it('logout ends the session on the server and the device, drops the chat token, and keeps uid, uuid and the rest of userInfo', async () => {
+    const fake = fakeUni()
+    const server = fakeServer(() => MEMBER)
+    completeLogin(await weixinLogin('wx-1'), '', { withSession: true })
+    fake.storage.set('userInfo', { ...(fake.storage.get('userInfo') as object), theme: 'dark' })
     const before = server.sent[0]?.query.sessionid
-    expect(before).toMatch(/^[0-9a-f]{32}$/)
     await expect(sam.login()).resolves.toEqual({ uid: 1 })
 
     logout()
+    expect(server.sent[1]?.query).toMatchObject({ do: 'member.logout', sessionid: before })
     expect(storedMember()).toBeNull()
     await expect(sam.login()).resolves.toEqual({ uid: 0 })
     expect(fake.storage.has(SESSION_KEY)).toBe(false)
-    expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual([1, 'u-1001', { memberInfo: { openid: 'o1' } }])
+    expect([fake.storage.get('uid'), fake.storage.get('uuid'), fake.storage.get('userInfo')]).toEqual([1, 'u-1001', { memberInfo: { openid: 'o1' }, theme: 'dark' }])
 
     void memberDetail()
     await flush()
-    const after = server.sent[1]
+    const after = server.sent[2]
     expect(after?.query.do).toBe('member.detail')
     expect(after?.query.sessionid).not.toBe(before)
     expect(after?.query.samkey).toMatch(/^\d+$/)

@@ -1,5 +1,5 @@
 // What a listing detail shows under its gallery: the head, the row of figures, the place
-// rows, the labels and the heading of the description.
+// rows, the labels, the heading of the description and the description.
 import {
   LEASE_KINDS,
   PARK_KINDS,
@@ -44,7 +44,10 @@ export interface DetailView {
   labels: string[]
   /** heading of the description */
   heading: string
+  description: string
 }
+
+type KindView = Omit<DetailView, 'description'>
 
 /** A value followed by its unit, '' when there is no value. */
 const withUnit = (value: string, unit: string): string => (value === '' ? '' : `${value}${unit}`)
@@ -73,7 +76,7 @@ export function monthlyRent(price: unknown): string {
 const headlineOf = (listing: { type?: Code; title?: string }): string =>
   textOf(listing.type) === '' ? textOf(listing.title) : rentOrSaleTitle(listing)
 
-function rentView(r: RentListing): DetailView {
+function rentView(r: RentListing): KindView {
   return {
     headline: textOf(r.title),
     price: shownNumber(r.rent),
@@ -91,7 +94,7 @@ function rentView(r: RentListing): DetailView {
   }
 }
 
-function secondView(s: SecondHomeListing, owner: boolean): DetailView {
+function secondView(s: SecondHomeListing, owner: boolean): KindView {
   return {
     headline: textOf(s.title),
     price: shownNumber(s.sell_price),
@@ -109,7 +112,7 @@ function secondView(s: SecondHomeListing, owner: boolean): DetailView {
   }
 }
 
-function shopView(s: ShopListing, owner: boolean): DetailView {
+function shopView(s: ShopListing, owner: boolean): KindView {
   const rental = isRental(s)
   const price = rental
     ? { value: monthlyRent(s.price), heading: '月租金' }
@@ -133,7 +136,7 @@ function shopView(s: ShopListing, owner: boolean): DetailView {
   }
 }
 
-function parkView(p: ParkingListing, owner: boolean): DetailView {
+function parkView(p: ParkingListing, owner: boolean): KindView {
   const rental = isRental(p)
   const price = rental ? withUnit(shownNumber(p.price), '元/月') : withUnit(shownNumber(p.price), '万')
   const perDay = rental
@@ -160,6 +163,10 @@ function parkView(p: ParkingListing, owner: boolean): DetailView {
  * parking space's daily rent in 元/日.
  */
 export function detailView<K extends ListingKind>(kind: K, listing: ListingOf[K], owner = false): DetailView {
+  return { ...kindView(kind, listing, owner), description: textOf(listing.description) }
+}
+
+function kindView<K extends ListingKind>(kind: K, listing: ListingOf[K], owner: boolean): KindView {
   switch (kind) {
     case 'rent':
       return rentView(listing as RentListing)

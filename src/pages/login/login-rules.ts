@@ -1,10 +1,10 @@
 // The login page's rules: which entry enables the button, the checks in their order, the
 // body each login method sends, and where a login lands by role.
 import type { ResponseEnvelope } from '@/common/request'
-import { saveLogin, TECHNICAL_LOGOUT_KEY, type MemberRecord } from '@/records/session'
+import { loginRecord, saveLogin, TECHNICAL_LOGOUT_KEY, type MemberRecord } from '@/records/session'
 import type { PasswordLoginBody, SmsLoginBody } from '@/records/member'
 import { UiHelper } from '@/template/ui-helper'
-import { buildRoute } from '@/utils/route'
+import { textOf } from '@/utils/util'
 
 export type LoginMode = 'sms' | 'password'
 
@@ -62,23 +62,25 @@ export function switchMode(form: LoginForm, mode: LoginMode): LoginForm {
   return { ...form, mode, password: '', code: '' }
 }
 
-/** The web page that shows one of the operator's legal pages. */
-export function webPageRoute(url: string): string {
-  return buildRoute('/pages/webview/h5', { url })
-}
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
 
 /**
  * The steps after any login answer. A refusal only shows `msg`, so the page keeps what was
- * typed; a success stores the session, shows `msg` and relaunches at the role's landing page
- * at once. Returns whether the login succeeded.
+ * typed; so does an answer that claims success without a member id, which is no login.
+ * A success stores the session, shows `msg` and relaunches at the role's landing page at
+ * once. Returns whether the login succeeded.
  */
 export function completeLogin(res: ResponseEnvelope<MemberRecord | null>, role: string, opts: { withSession?: boolean } = {}): boolean {
   if (Number(res.errno) !== 0) {
     if (res.msg) UiHelper.toast(res.msg)
     return false
   }
-  const record = res.data && typeof res.data === 'object' ? res.data : {}
-  saveLogin(record, opts.withSession ? { sessionid: record.sessionid ?? '' } : {})
+  const record = loginRecord(res.data)
+  if (!record) {
+    UiHelper.toast(LOGIN_FAILED_TEXT)
+    return false
+  }
+  saveLogin(record, opts.withSession ? { sessionid: textOf(record.sessionid) } : {})
   if (res.msg) uni.showToast({ title: res.msg, icon: 'none' })
   if (role === 'technical') uni.setStorageSync(TECHNICAL_LOGOUT_KEY, '')
   uni.reLaunch({ url: landingRoute(role) })

@@ -1,0 +1,1 @@
+export function pageRoutes(root?: string): string[]
