@@ -58,6 +58,7 @@ function isPaid(r: MockReport): boolean {
 }
 
 export default defineModule({
+  verbs: { POST: ['tongue.check', 'tongue.upload'] },
   reset() {
     reports = []
     counter = 0
