@@ -214,7 +214,7 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     const { i: _i, v: _v, m: _m, c: _c, a: _a, do: _do, sessionid: _s, ...getFields } = query
     const body: FormRecord = { ...getFields, ...form }
     const uid = uidOf(sessionid)
-    calls.push({ do: name, httpMethod: verb, query, body: withoutSecrets(body), sessionid, uid, at: Date.now() })
+    calls.push({ do: name, httpMethod: verb, query: withoutSecrets(query), body: withoutSecrets(body), sessionid, uid, at: Date.now() })
     const answer: Envelope = await entry.handler({ body, httpMethod: verb, sessionid, uid, origin })
     if (dev) sendPrivate(res, answer)
     else sendJson(res, answer)

@@ -87,11 +87,15 @@ describe('mock server', () => {
     })
   })
 
-  it('logs a login without its password', async () => {
+  it('logs calls without their passwords, sent in the body or the query', async () => {
     await callMock(server.url, 'POST', 'login.index', { ptype: 'admin', username: '13800000005', password: '123456' }, 's9')
-    const log = (await (await fetch(`${server.url}/__mock/log?do=login.index`)).json()) as { body: unknown }[]
-    expect(log.map((c) => c.body)).toEqual([{ ptype: 'admin', username: '13800000005' }])
-    expect(JSON.stringify(log)).not.toContain('123456')
+    await callMock(server.url, 'GET', 'member.detail', { paypassword: '654321', pwd: '654321' }, 's9')
+    const log = (await (await fetch(`${server.url}/__mock/log`)).json()) as { do: string; body: unknown }[]
+    expect(log.map((c) => [c.do, c.body])).toEqual([
+      ['login.index', { ptype: 'admin', username: '13800000005' }],
+      ['member.detail', {}],
+    ])
+    expect(JSON.stringify(log)).not.toMatch(/123456|654321/)
   })
 })
 
