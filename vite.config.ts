@@ -9,6 +9,8 @@ const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ??
 export default defineConfig({
   plugins: [uni()],
   define: { __PAGE_ROUTES__: JSON.stringify(pageRoutes()) },
+  // the dev server serves the app's sources: for this machine only, never the network
+  server: { host: '127.0.0.1' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

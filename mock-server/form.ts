@@ -1,7 +1,41 @@
 // Reads query strings and form bodies the way the operator's server does: key[0]=a and
-// key[name]=b become lists and records.
+// key[name]=b become lists and records. Outside input names the keys, so the parser refuses
+// what would reach into the objects themselves or make them huge.
 export type FormValue = string | FormValue[] | { [key: string]: FormValue }
 export type FormRecord = Record<string, FormValue>
+
+/** A request the mock refuses; the server answers it as an envelope with this status. */
+export class RequestRefused extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message)
+  }
+}
+
+// keys that would change Object.prototype or a constructor instead of the record
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+/** The highest list index a field may name: image[999999999] would fill a list that long. */
+export const MAX_INDEX = 100
+/** How deeply a field may nest records, as the operator's server allows. */
+export const MAX_DEPTH = 64
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    throw new RequestRefused(`参数编码有误：${text.slice(0, 40)}`)
+  }
+}
+
+function checkKeys(keys: string[], field: string): void {
+  if (keys.length > MAX_DEPTH + 1) throw new RequestRefused(`参数层级过深：${field.slice(0, 40)}`)
+  for (const key of keys) {
+    if (FORBIDDEN_KEYS.has(key)) throw new RequestRefused(`不允许的参数名：${field}`)
+    if (/^\d+$/.test(key) && Number(key) > MAX_INDEX) throw new RequestRefused(`参数序号超过${MAX_INDEX}：${field}`)
+  }
+}
 
 function setPath(target: Record<string, unknown>, keys: string[], value: string): void {
   let node: Record<string, unknown> = target
@@ -17,20 +51,19 @@ function setPath(target: Record<string, unknown>, keys: string[], value: string)
   })
 }
 
+/** The fields of a query string or form body; throws RequestRefused for a field it refuses. */
 export function parseForm(text: string): FormRecord {
   const out: Record<string, unknown> = {}
   for (const part of text.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
-    const rawKey = decodeURIComponent((eq < 0 ? part : part.slice(0, eq)).replace(/\+/g, ' '))
-    const value = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '))
+    const rawKey = decode(eq < 0 ? part : part.slice(0, eq))
+    const value = eq < 0 ? '' : decode(part.slice(eq + 1))
     const m = /^([^[]+)((?:\[[^\]]*\])*)$/.exec(rawKey)
-    if (!m || !m[2]) {
-      out[rawKey] = value
-      continue
-    }
-    const keys = [m[1] ?? '', ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map((x) => x[1] ?? '')]
-    setPath(out, keys, value)
+    const keys = !m || !m[2] ? [rawKey] : [m[1] ?? '', ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map((x) => x[1] ?? '')]
+    checkKeys(keys, rawKey)
+    if (keys.length === 1) out[rawKey] = value
+    else setPath(out, keys, value)
   }
   return out as FormRecord
 }

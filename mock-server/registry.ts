@@ -20,6 +20,8 @@ export interface MethodContext {
 
 export type MethodHandler = (ctx: MethodContext) => Envelope | Promise<Envelope>
 
+export type Verb = 'GET' | 'POST'
+
 export interface MockModule {
   /** puts the module's data back to its seed */
   reset?: () => void
@@ -29,10 +31,37 @@ export interface MockModule {
    * posted form: what the operator's server hears from others (the payment platform's notice).
    */
   dev?: Record<string, (body: FormRecord) => Envelope>
+  /**
+   * The verb the app calls each method with (both, for a method it calls both ways). A call
+   * with another verb is refused: the app caches GET answers, so a mix-up would hide faults.
+   */
+  verbs: Partial<Record<Verb, string[]>>
 }
 
 export function defineModule(m: MockModule): MockModule {
   return m
+}
+
+export interface MethodEntry {
+  handler: MethodHandler
+  verbs: Verb[]
+}
+
+/** Every method of the modules with its verbs; a method without a verb is a fault of the mock. */
+export function methodTable(modules: MockModule[]): Map<string, MethodEntry> {
+  const table = new Map<string, MethodEntry>()
+  for (const m of modules) {
+    for (const [name, handler] of Object.entries(m.methods)) table.set(name, { handler, verbs: [] })
+    for (const [verb, names] of Object.entries(m.verbs) as [Verb, string[]][]) {
+      for (const name of names) {
+        const entry = table.get(name)
+        if (!entry || !(name in m.methods)) throw new Error(`mock verb ${verb} declared for "${name}", which the module does not answer`)
+        entry.verbs.push(verb)
+      }
+    }
+  }
+  for (const [name, entry] of table) if (entry.verbs.length === 0) throw new Error(`mock method "${name}" declares no verb`)
+  return table
 }
 
 export function ok(data: unknown = null, msg = '', extra: Record<string, unknown> = {}): Envelope {

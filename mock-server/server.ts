@@ -2,11 +2,14 @@ import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { parseForm, parseMultipart, type FormRecord } from './form'
-import { fail, type Envelope, type MethodHandler, type MockModule } from './registry'
+import { parseForm, RequestRefused, type FormRecord } from './form'
+import { fail, methodTable, type Envelope, type MockModule, type Verb } from './registry'
 import { uidOf, resetSessions, bindSession } from './sessions'
-import { pictureSvg, keepUpload, getUpload, resetUploads } from './pictures'
+import { pictureSvg, getUpload, resetUploads } from './pictures'
 import { attachSockets } from './sockets'
+import { BODY_LIMIT, fromLocalPage, readBody } from './guards'
+import { acceptUpload, uploadHeaders, UPLOAD_BODY_LIMIT, UPLOAD_TOO_LARGE } from './uploads'
+import { decodedPath, staticPath } from './static-path'
 
 export interface LoggedCall {
   do: string
@@ -54,28 +57,32 @@ async function loadModules(): Promise<MockModule[]> {
   return modules
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer): void {
   res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' })
   res.end(body)
 }
 
-function sendJson(res: http.ServerResponse, value: unknown): void {
-  send(res, 200, 'application/json; charset=utf-8', JSON.stringify(value))
+function sendJson(res: http.ServerResponse, value: unknown, status = 200): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value))
+}
+
+/** An answer of a development endpoint: for pages of this server only, so no CORS header. */
+function sendPrivate(res: http.ServerResponse, value: unknown, status = 200): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(JSON.stringify(value))
+}
+
+const DEV_ONLY = '仅限本机的同源页面访问'
+// fields the call log leaves out: it is read by tests and people, and keeps no password
+const SECRET_FIELD = /pass(word)?|pwd/i
+
+function withoutSecrets(body: FormRecord): FormRecord {
+  return Object.fromEntries(Object.entries(body).filter(([k]) => !SECRET_FIELD.test(k)))
 }
 
 export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean }): Promise<MockServer> {
   const modules = await loadModules()
-  const methods = new Map<string, MethodHandler>()
-  for (const m of modules) for (const [name, h] of Object.entries(m.methods)) methods.set(name, h)
+  const methods = methodTable(modules)
   const devRoutes = new Map<string, (body: FormRecord) => Envelope>()
   for (const m of modules) for (const [name, h] of Object.entries(m.dev ?? {})) devRoutes.set(name, h)
   const calls: LoggedCall[] = []
@@ -92,14 +99,28 @@ export async function startMockServer(opts: { port: number; host?: string; stati
 
   const server = http.createServer((req, res) => {
     void handle(req, res).catch((err: unknown) => {
+      if (res.headersSent) return
+      if (err instanceof RequestRefused) {
+        sendJson(res, fail(err.message), err.status)
+        return
+      }
       console.error('mock server error', err)
-      if (!res.headersSent) send(res, 500, 'text/plain', String(err))
+      sendJson(res, fail('服务器出错了，请稍后再试'), 500)
     })
   })
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`)
     const origin = `http://${req.headers.host ?? `127.0.0.1:${opts.port}`}`
+    const p = url.pathname
+    if (p.startsWith('/__mock/')) {
+      answerDevelopment(req, res, p, url.search)
+      return
+    }
+    if (p.startsWith('/__dev/')) {
+      await answerNotice(req, res, p)
+      return
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-origin': '*',
@@ -109,83 +130,33 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       res.end()
       return
     }
-    const p = url.pathname
-
-    if (p === '/__mock/log') {
-      const only = url.searchParams.get('do')
-      sendJson(res, only ? calls.filter((c) => c.do === only) : calls)
-      return
-    }
-    if (p === '/__mock/reset') {
-      resetAll()
-      sendJson(res, { ok: true })
-      return
-    }
-    if (p === '/__mock/session') {
-      // tests start logged in without walking the login page
-      const q = parseForm(url.search.slice(1))
-      bindSession(String(q.sessionid ?? ''), Number(q.uid ?? 0))
-      sendJson(res, { ok: true })
-      return
-    }
-    if (p.startsWith('/__dev/')) {
-      const route = devRoutes.get(p.slice('/__dev/'.length))
-      if (!route || req.method !== 'POST') {
-        send(res, 404, 'text/plain', 'not found')
-        return
-      }
-      const body = parseForm((await readBody(req)).toString('utf8'))
-      // logged beside the method calls, under its address, so tests can tell it was reported
-      calls.push({ do: p, httpMethod: 'POST', query: {}, body, sessionid: '', uid: 0, at: Date.now() })
-      const answer = route(body)
-      say(`${p} ${answer.errno === 0 ? 'taken' : `refused: ${answer.msg}`}`)
-      sendJson(res, answer)
-      return
-    }
     if (p.startsWith('/pics/')) {
-      send(res, 200, 'image/svg+xml', pictureSvg(decodeURIComponent(p.slice(6))))
+      const name = decodedPath(p.slice(6))
+      if (name === null) send(res, 404, 'text/plain', 'not found')
+      else send(res, 200, 'image/svg+xml', pictureSvg(name))
       return
     }
     if (p.startsWith('/uploads/')) {
-      const u = getUpload(decodeURIComponent(p.slice(9)))
-      if (u) send(res, 200, u.contentType, u.data)
-      else send(res, 404, 'text/plain', 'not found')
+      const id = decodedPath(p.slice(9)) ?? ''
+      const u = getUpload(id)
+      if (!u) {
+        send(res, 404, 'text/plain', 'not found')
+        return
+      }
+      res.writeHead(200, uploadHeaders(id, u))
+      res.end(u.data)
       return
     }
     if (p === '/app/index.php') {
-      const query = parseForm(url.search.slice(1))
-      const sessionid = typeof query.sessionid === 'string' ? query.sessionid : ''
-      const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0)
-      if (query.c === 'utility' && query.do === 'upload') {
-        const file = parseMultipart(raw, String(req.headers['content-type'] ?? '')).find((f) => f.name === 'file')
-        if (!file) {
-          sendJson(res, fail('没有上传文件'))
-          return
-        }
-        const ext = (file.filename?.split('.').pop() ?? 'png').toLowerCase().replace(/[^a-z0-9]/g, '') || 'png'
-        const id = keepUpload({ contentType: file.contentType ?? MIME[`.${ext}`] ?? 'application/octet-stream', data: file.data }, ext)
-        say(`upload ${file.filename ?? ''} -> /uploads/${id}`)
-        sendJson(res, { errno: 0, msg: '', url: `${origin}/uploads/${id}`, attachment: `uploads/${id}` })
-        return
-      }
-      const name = typeof query.do === 'string' ? query.do : ''
-      const form = req.method === 'POST' ? parseForm(raw.toString('utf8')) : {}
-      const { i: _i, v: _v, m: _m, c: _c, a: _a, do: _do, sessionid: _s, ...getFields } = query
-      const body: FormRecord = { ...getFields, ...form }
-      const uid = uidOf(sessionid)
-      calls.push({ do: name, httpMethod: req.method ?? 'GET', query, body, sessionid, uid, at: Date.now() })
-      const handler = methods.get(name)
-      let answer: Envelope
-      if (!handler) {
-        say(`no mock method "${name}"`)
-        answer = fail(`未知的方法 ${name}`)
-      } else {
-        answer = await handler({ body, httpMethod: req.method === 'POST' ? 'POST' : 'GET', sessionid, uid, origin })
-      }
-      sendJson(res, answer)
+      await answerEntry(req, res, parseForm(url.search.slice(1)), origin)
       return
     }
     const operator = path.join(here, 'public')
+    // an address that would leave the folders is no page of the app's either
+    if (staticPath(operator, p) === null) {
+      send(res, 404, 'text/plain', 'not found')
+      return
+    }
     if (serveFile(res, operator, p)) return
     if (opts.staticDir && serveFile(res, opts.staticDir, p === '/' ? '/index.html' : p)) return
     if (opts.staticDir && !path.extname(p)) {
@@ -195,9 +166,85 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     send(res, 404, 'text/plain', 'not found')
   }
 
+  // what the operator's server hears from others (the payment platform's notice); signed, so
+  // it is not limited to this machine's pages as the development endpoints are
+  async function answerNotice(req: http.IncomingMessage, res: http.ServerResponse, p: string): Promise<void> {
+    const route = devRoutes.get(p.slice('/__dev/'.length))
+    if (!route || req.method !== 'POST') {
+      sendJson(res, fail('not found'), 404)
+      return
+    }
+    const body = parseForm((await readBody(req, BODY_LIMIT, '请求内容不能超过2MB')).toString('utf8'))
+    // logged beside the method calls, under its address, so tests can tell it was reported
+    calls.push({ do: p, httpMethod: 'POST', query: {}, body, sessionid: '', uid: 0, at: Date.now() })
+    const answer = route(body)
+    say(`${p} ${answer.errno === 0 ? 'taken' : `refused: ${answer.msg}`}`)
+    sendJson(res, answer)
+  }
+
+  // the call log (SMS codes, session ids), the reset and the session binder of the tests
+  function answerDevelopment(req: http.IncomingMessage, res: http.ServerResponse, p: string, search: string): void {
+    if (!fromLocalPage(req)) {
+      sendPrivate(res, fail(DEV_ONLY), 403)
+      return
+    }
+    if (p === '/__mock/log') {
+      const only = parseForm(search.slice(1)).do
+      sendPrivate(res, only ? calls.filter((c) => c.do === only) : calls)
+      return
+    }
+    if (p === '/__mock/reset') {
+      resetAll()
+      sendPrivate(res, { ok: true })
+      return
+    }
+    if (p === '/__mock/session') {
+      // tests start logged in without walking the login page
+      const q = parseForm(search.slice(1))
+      bindSession(String(q.sessionid ?? ''), Number(q.uid ?? 0))
+      sendPrivate(res, { ok: true })
+      return
+    }
+    sendPrivate(res, fail('not found'), 404)
+  }
+
+  async function answerEntry(req: http.IncomingMessage, res: http.ServerResponse, query: FormRecord, origin: string): Promise<void> {
+    const sessionid = typeof query.sessionid === 'string' ? query.sessionid : ''
+    const verb: Verb | null = req.method === 'GET' || req.method === 'POST' ? req.method : null
+    if (query.c === 'utility' && query.do === 'upload') {
+      if (verb !== 'POST') throw new RequestRefused('上传须用 POST 请求', 405)
+      const body = await readBody(req, UPLOAD_BODY_LIMIT, UPLOAD_TOO_LARGE)
+      const answer = acceptUpload({ uid: uidOf(sessionid), origin, body, contentType: String(req.headers['content-type'] ?? '') })
+      if (answer.errno === 0) say(`upload -> ${String(answer.url)}`)
+      sendJson(res, answer)
+      return
+    }
+    const name = typeof query.do === 'string' ? query.do : ''
+    const entry = methods.get(name)
+    if (!entry) {
+      say(`no mock method "${name}"`)
+      sendJson(res, fail(`未知的方法 ${name}`))
+      return
+    }
+    if (!verb || !entry.verbs.includes(verb)) throw new RequestRefused(`方法 ${name} 须用 ${entry.verbs.join(' 或 ')} 请求`, 405)
+    const dev = name.startsWith('mock.')
+    if (dev && !fromLocalPage(req)) {
+      sendPrivate(res, fail(DEV_ONLY), 403)
+      return
+    }
+    const form = verb === 'POST' ? parseForm((await readBody(req, BODY_LIMIT, '请求内容不能超过2MB')).toString('utf8')) : {}
+    const { i: _i, v: _v, m: _m, c: _c, a: _a, do: _do, sessionid: _s, ...getFields } = query
+    const body: FormRecord = { ...getFields, ...form }
+    const uid = uidOf(sessionid)
+    calls.push({ do: name, httpMethod: verb, query: withoutSecrets(query), body: withoutSecrets(body), sessionid, uid, at: Date.now() })
+    const answer: Envelope = await entry.handler({ body, httpMethod: verb, sessionid, uid, origin })
+    if (dev) sendPrivate(res, answer)
+    else sendJson(res, answer)
+  }
+
   function serveFile(res: http.ServerResponse, root: string, p: string): boolean {
-    const file = path.join(root, path.normalize(decodeURIComponent(p)).replace(/^(\.\.[/\\])+/, ''))
-    if (!file.startsWith(root) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return false
+    const file = staticPath(root, p)
+    if (file === null || !fs.existsSync(file) || !fs.statSync(file).isFile()) return false
     send(res, 200, MIME[path.extname(file)] ?? 'application/octet-stream', fs.readFileSync(file))
     return true
   }

@@ -50,6 +50,10 @@ function fields(ctx: MethodContext): Omit<MockAddress, 'id' | 'uid' | 'isDefault
 const NOT_FOUND = '地址不存在'
 
 export default defineModule({
+  verbs: {
+    GET: ['address.list', 'address.detail', 'address.default', 'address.getinfobyid'],
+    POST: ['address.setdefault', 'address.add', 'address.update', 'address.delete'],
+  },
   reset() {
     addresses = seedAddresses()
     nextId = 100

@@ -17,6 +17,8 @@ export function registerConfig(mo: string, value: Record<string, unknown>): void
 }
 
 export default defineModule({
+  // the configuration service reads it with GET, the member centre's views with POST
+  verbs: { GET: ['config'], POST: ['config'] },
   methods: {
     config: (ctx) => {
       const mo = text(ctx.body, 'mo')

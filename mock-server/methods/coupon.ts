@@ -59,6 +59,7 @@ export function useCoupon(uid: number, id: number): boolean {
 }
 
 export default defineModule({
+  verbs: { GET: ['Couponreceive.submitorder'] },
   reset() {
     coupons = seed()
   },

@@ -16,6 +16,7 @@ export function feedbackReceived(): Feedback[] {
 }
 
 export default defineModule({
+  verbs: { GET: ['member.getsetmpurl'], POST: ['feedback.add'] },
   reset() {
     received = []
   },

@@ -2,6 +2,7 @@ import { defineModule, ok, fail, num, text } from '../registry'
 import { CITIES, nearestCity, distanceKm } from '../fixtures/places'
 
 export default defineModule({
+  verbs: { POST: ['geocoder.getLocationNameByLatLng', 'geocoder.getNearLocationByLatLng'] },
   methods: {
     'geocoder.getLocationNameByLatLng': (ctx) => {
       const lat = num(ctx.body, 'latitude', NaN)

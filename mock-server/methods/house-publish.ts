@@ -96,6 +96,10 @@ const changeStatusMethod = (kind: Kind): MethodHandler =>
   })
 
 export default defineModule({
+  verbs: {
+    GET: KINDS.map((k) => `${RESOURCE[k]}.edit`),
+    POST: KINDS.flatMap((k) => ['add', 'update', 'changeStatus'].map((m) => `${RESOURCE[k]}.${m}`)),
+  },
   methods: Object.fromEntries(
     KINDS.flatMap((k) => [
       [`${RESOURCE[k]}.edit`, editMethod(k)],

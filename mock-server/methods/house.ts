@@ -94,6 +94,10 @@ const LIST_NAMES: Record<Kind, string> = {
 }
 
 export default defineModule({
+  verbs: {
+    GET: kinds.flatMap((k) => [`${RESOURCE[k]}.detail`, `${RESOURCE[k]}.phone`]),
+    POST: [...kinds.map((k) => LIST_NAMES[k]), 'housepark.nearParkListPage'],
+  },
   reset: resetHouses,
   methods: {
     ...Object.fromEntries(kinds.map((k) => [LIST_NAMES[k], listMethod(k, k === 'rent')])),

@@ -59,6 +59,7 @@ function view(m: StoredMessage, uid: number): Record<string, unknown> {
 }
 
 export default defineModule({
+  verbs: { POST: ['im.conversations', 'im.messages', 'im.send'] },
   reset: seed,
   methods: {
     'im.conversations': (ctx) => {

@@ -3,6 +3,7 @@ import { defineModule, ok, fail, text } from '../registry'
 // The server hands back an address of the picture that the app may download for drawing; the
 // mock's own pictures already lie on its origin, so the address comes back as it was.
 export default defineModule({
+  verbs: { POST: ['localpic.index'] },
   methods: {
     'localpic.index': (ctx) => {
       const pic = text(ctx.body, 'pic')

@@ -17,6 +17,7 @@ function loggedIn(ctx: MethodContext, m: MockMember, extra: Record<string, unkno
 }
 
 export default defineModule({
+  verbs: { GET: ['mock.smsCode'], POST: ['member.logout', 'login.sendSmsCode', 'login.loginBySms', 'login.index', 'member.weixinlogin'] },
   reset() {
     codes.clear()
   },

@@ -14,6 +14,7 @@ export function pushIdOf(uid: number): string {
 }
 
 export default defineModule({
+  verbs: { GET: ['Goods.recommend'], POST: ['bottommenu.list', 'member.updatepushclientid'] },
   reset() {
     pushIds.clear()
   },

@@ -30,6 +30,7 @@ export function memberRecord(m: MockMember, origin: string): Record<string, unkn
 }
 
 export default defineModule({
+  verbs: { GET: ['member.detail', 'member.bindpid'] },
   reset() {
     members = seedMembers()
   },

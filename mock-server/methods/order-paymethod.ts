@@ -8,6 +8,7 @@ export const PAY_METHODS = [
 ]
 
 export default defineModule({
+  verbs: { GET: ['Order.paymethod'] },
   methods: {
     'Order.paymethod': () => ok(PAY_METHODS.map((m) => ({ ...m }))),
   },

@@ -68,6 +68,7 @@ export function sign(params: Record<string, string>): string {
 }
 
 export default defineModule({
+  verbs: { POST: ['pay'] },
   reset() {
     prepared = []
     paid = new Set()

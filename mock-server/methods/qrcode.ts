@@ -5,6 +5,7 @@ import { keepUpload } from '../pictures'
 // A real QR picture of the page with the item's id in `scene`: scanning it opens that page of
 // the H5 build this server serves.
 export default defineModule({
+  verbs: { POST: ['qrcode'] },
   methods: {
     qrcode: async (ctx) => {
       const page = text(ctx.body, 'page').replace(/^\/+/, '')

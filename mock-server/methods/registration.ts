@@ -57,6 +57,7 @@ export function applicationOf(uid: number, ptype: string): unknown[] | undefined
 const filled = (v: unknown): boolean => (Array.isArray(v) ? v.length > 0 : typeof v === 'string' ? v.trim() !== '' : v !== undefined && v !== null)
 
 export default defineModule({
+  verbs: { GET: ['registerfield.list', 'mock.audit'], POST: ['Config.audit', 'registerfield.update', 'Agreement.index'] },
   reset() {
     audit = 0
     applications.clear()

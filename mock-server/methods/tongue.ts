@@ -58,6 +58,7 @@ onPaid('tongue', (payment) => {
 })
 
 export default defineModule({
+  verbs: { POST: ['tongue.check', 'tongue.upload'] },
   reset() {
     reports = []
     counter = 0

@@ -10,6 +10,7 @@ const PLAYER_SIZE = 4
 const clipUrl = (origin: string, i: number): string => `${origin}/videos/${CLIPS[i % CLIPS.length]}`
 
 export default defineModule({
+  verbs: { GET: ['video.list'], POST: ['goods.video'] },
   methods: {
     'goods.video': (ctx) => {
       const page = Math.max(1, num(ctx.body, 'page', 1))

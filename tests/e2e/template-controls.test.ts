@@ -10,9 +10,14 @@ beforeAll(async () => {
 afterAll(async () => browser?.close())
 beforeEach(async () => resetMock())
 
-// pictures to upload: the mock server's own, so a screenshot shows them
+// pictures to upload: the mock server's own drawn as PNGs (uploads take no SVG), so a
+// screenshot shows them
 async function picture(name: string): Promise<Buffer> {
-  return Buffer.from(await (await fetch(`${ORIGIN}/pics/${encodeURIComponent(name)}.svg`)).arrayBuffer())
+  const page = await browser.newPage({ viewport: { width: 640, height: 480 } })
+  await page.goto(`${ORIGIN}/pics/${encodeURIComponent(name)}.svg`)
+  const png = await page.screenshot({ type: 'png' })
+  await page.close()
+  return png
 }
 
 const REG = 'uni-page[data-page="pages/login/reg"]'
@@ -21,7 +26,7 @@ const field = (page: Page, i: number) => page.locator(`${REG} [data-test="diyfie
 async function choosePictures(page: Page, i: number, names: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await field(page, i).locator('[data-test="upload-add"]').click()
-  const files = await Promise.all(names.map(async (name) => ({ name: `${name}.svg`, mimeType: 'image/svg+xml', buffer: await picture(name) })))
+  const files = await Promise.all(names.map(async (name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: await picture(name) })))
   await (await chooser).setFiles(files)
 }
 
@@ -91,7 +96,7 @@ describe('custom-field form', () => {
       入行时间: '',
       个人简介: '十年家电维修经验',
     })
-    expect(String(values['身份证照片'])).toMatch(new RegExp(`^${ORIGIN}/uploads/.+\\.svg$`))
+    expect(String(values['身份证照片'])).toMatch(new RegExp(`^${ORIGIN}/uploads/.+\\.png$`))
     expect(values['资质证书']).toEqual([shown[0], shown[2]])
     expect(errors).toEqual([])
     await context.close()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startMockServer, type MockServer } from '../../mock-server/server'
-import { encodePairs, formPairs } from '@/template/form-encoding'
+import { callMock } from '../support/mock-call'
 
 let server: MockServer
 beforeAll(async () => {
@@ -19,14 +19,9 @@ interface Answer {
   data: Record<string, unknown> & Record<string, unknown>[]
 }
 
-async function call(method: string, body: Record<string, unknown>, sessionid = ''): Promise<Answer> {
-  const res = await fetch(`${server.url}/app/index.php?i=1&do=${method}&sessionid=${sessionid}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: encodePairs(formPairs(body)),
-  })
-  return (await res.json()) as Answer
-}
+// the app reads a listing and its form load with GET and sends everything else by POST
+const call = (method: string, body: Record<string, unknown>, sessionid = ''): Promise<Answer> =>
+  callMock<Answer>(server.url, /\.(detail|edit)$/.test(method) ? 'GET' : 'POST', method, body, sessionid)
 
 const SHOP = {
   id: '', cityName: '广州市', communityName: '天河路', houseArea: '80', type: 0, shopType: 2, price: '6800', image: ['http://x/a.png', 'http://x/b.png'],

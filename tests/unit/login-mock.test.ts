@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startMockServer, type MockServer } from '../../mock-server/server'
+import { callMock } from '../support/mock-call'
 
 let server: MockServer
 beforeAll(async () => {
@@ -17,14 +18,9 @@ interface Answer {
   data: Record<string, unknown> | string | null
 }
 
-async function call(method: string, session: string, form: Record<string, string> = {}): Promise<Answer> {
-  const res = await fetch(`${server.url}/app/index.php?i=1&c=entry&a=wxapp&do=${method}&sessionid=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await res.json()) as Answer
-}
+// the member record and the printed SMS code are read with GET, the logins sent by POST
+const call = (method: string, session: string, form: Record<string, string> = {}): Promise<Answer> =>
+  callMock<Answer>(server.url, method === 'member.detail' || method === 'mock.smsCode' ? 'GET' : 'POST', method, form, session)
 
 describe('mock login methods', () => {
   it('logs in by SMS code once, ties the session to the member, and refuses a wrong code', async () => {
