@@ -21,7 +21,7 @@ const PAY_NOTICE = '/__dev/pay-notify'
 /** The member's paid report as the server answers it to the page's session. */
 async function reportOf(page: Page): Promise<unknown> {
   const sessionid = String(await stored(page, 'template_sessionid'))
-  const res = await fetch(`${ORIGIN}/app/index.php?i=1&do=tongue.check&sessionid=${sessionid}`)
+  const res = await fetch(`${ORIGIN}/app/index.php?i=1&do=tongue.check&sessionid=${sessionid}`, { method: 'POST' })
   return ((await res.json()) as { data: unknown }).data
 }
 
