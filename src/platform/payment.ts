@@ -2,6 +2,7 @@
 // parameters to uni.requestPayment; the browser has no channel, so H5 draws a payment
 // sheet of its own that answers like the channel does: success, or its exact cancel text.
 import type { PayParams } from '@/records/payment'
+import { theme } from '@/theme'
 
 export const CANCEL_TEXT = 'requestPayment:fail cancel'
 
@@ -56,13 +57,13 @@ function node<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text
 
 function simulatedSheet(req: PaymentRequest): Promise<PaymentResult> {
   return new Promise((resolve) => {
-    const mask = node('div', 'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;font-family:sans-serif', '', 'payment-sheet')
-    const sheet = node('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:24px 20px calc(20px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center')
-    const confirm = node('button', 'display:block;width:100%;height:46px;border:0;border-radius:23px;background:#07c160;color:#fff;font-size:17px', '确认支付', 'payment-confirm')
-    const cancel = node('button', 'display:block;width:100%;height:42px;margin-top:10px;border:0;background:none;color:#576b95;font-size:16px', '取消', 'payment-cancel')
+    const mask = node('div', `position:fixed;inset:0;z-index:10000;background:${theme.mask};display:flex;align-items:flex-end;font-family:sans-serif`, '', 'payment-sheet')
+    const sheet = node('div', `width:100%;background:${theme.surface};border-radius:12px 12px 0 0;padding:24px 20px calc(20px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center`)
+    const confirm = node('button', `display:block;width:100%;height:46px;border:0;border-radius:23px;background:${theme.messenger};color:${theme.textInverse};font-size:17px`, '确认支付', 'payment-confirm')
+    const cancel = node('button', `display:block;width:100%;height:42px;margin-top:10px;border:0;background:none;color:${theme.link};font-size:16px`, '取消', 'payment-cancel')
     sheet.append(
-      node('div', 'font-size:15px;color:#666', '模拟支付'),
-      node('div', 'font-size:32px;font-weight:bold;color:#222;margin:14px 0 22px', `￥${req.amount ?? ''}`, 'payment-amount'),
+      node('div', `font-size:15px;color:${theme.textSecondary}`, '模拟支付'),
+      node('div', `font-size:32px;font-weight:bold;color:${theme.textStrong};margin:14px 0 22px`, `￥${req.amount ?? ''}`, 'payment-amount'),
       confirm,
       cancel,
     )
