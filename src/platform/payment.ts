@@ -8,6 +8,7 @@ import type { PayParams } from '@/records/payment'
 import { settings } from '@/config/settings'
 import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
 // #endif
+import { theme } from '@/theme'
 
 export const CANCEL_TEXT = 'requestPayment:fail cancel'
 
@@ -91,16 +92,16 @@ async function reportPaid(req: PaymentRequest): Promise<string> {
 
 function simulatedSheet(req: PaymentRequest): Promise<PaymentResult> {
   return new Promise((resolve) => {
-    const mask = node('div', 'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;font-family:sans-serif', '', 'payment-sheet')
-    const sheet = node('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:24px 20px calc(20px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center')
-    const confirm = node('button', 'display:block;width:100%;height:46px;border:0;border-radius:23px;background:#07c160;color:#fff;font-size:17px', '确认支付', 'payment-confirm')
+    const mask = node('div', `position:fixed;inset:0;z-index:10000;background:${theme.mask};display:flex;align-items:flex-end;font-family:sans-serif`, '', 'payment-sheet')
+    const sheet = node('div', `width:100%;background:${theme.surface};border-radius:12px 12px 0 0;padding:24px 20px calc(20px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center`)
+    const confirm = node('button', `display:block;width:100%;height:46px;border:0;border-radius:23px;background:${theme.messenger};color:${theme.textInverse};font-size:17px`, '确认支付', 'payment-confirm')
     // why a confirm did not go through; the sheet stays for another try or a cancel
-    const problem = node('div', 'font-size:13px;color:#e64340;min-height:18px;margin-bottom:8px', '', 'payment-problem')
-    const cancel = node('button', 'display:block;width:100%;height:42px;margin-top:10px;border:0;background:none;color:#576b95;font-size:16px', '取消', 'payment-cancel')
+    const problem = node('div', `font-size:13px;color:${theme.danger};min-height:18px;margin-bottom:8px`, '', 'payment-problem')
+    const cancel = node('button', `display:block;width:100%;height:42px;margin-top:10px;border:0;background:none;color:${theme.link};font-size:16px`, '取消', 'payment-cancel')
     sheet.append(
-      node('div', 'font-size:15px;color:#666', '模拟支付'),
-      node('div', 'font-size:12px;color:#999;margin-top:6px', sheetNote(settings.payNotifyUrl), 'payment-note'),
-      node('div', 'font-size:32px;font-weight:bold;color:#222;margin:14px 0 14px', `￥${req.amount ?? ''}`, 'payment-amount'),
+      node('div', `font-size:15px;color:${theme.textSecondary}`, '模拟支付'),
+      node('div', `font-size:12px;color:${theme.textMuted};margin-top:6px`, sheetNote(settings.payNotifyUrl), 'payment-note'),
+      node('div', `font-size:32px;font-weight:bold;color:${theme.textStrong};margin:14px 0 14px`, `￥${req.amount ?? ''}`, 'payment-amount'),
       problem,
       confirm,
       cancel,

@@ -1,5 +1,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import { saveToAlbum } from '@/platform/album'
+import { theme } from '@/theme'
 
 export interface PosterPictures {
   mainPic: string
@@ -56,28 +57,28 @@ function drawGoodsPoster(
   try {
     const ctx = uni.createCanvasContext(canvasId, component ?? undefined)
     const pad = width * 0.06
-    ctx.setFillStyle('#FFFFFF')
+    ctx.setFillStyle(theme.surface)
     ctx.fillRect(0, 0, width, height)
     const picHeight = width - pad * 2
     if (pics.mainPic) ctx.drawImage(pics.mainPic, pad, pad, width - pad * 2, picHeight)
     let y = pad + picHeight + pad * 1.2
-    ctx.setFillStyle('#333333')
+    ctx.setFillStyle(theme.text)
     ctx.setFontSize(Math.round(width * 0.05))
     for (const line of wrapText(ctx, title, width - pad * 2, 2)) {
       ctx.fillText(line, pad, y)
       y += width * 0.07
     }
-    ctx.setFillStyle('#e41f19')
+    ctx.setFillStyle(theme.price)
     ctx.setFontSize(Math.round(width * 0.06))
     ctx.fillText(price, pad, y + width * 0.03)
     if (secondPrice && secondPrice !== price) {
-      ctx.setFillStyle('#999999')
+      ctx.setFillStyle(theme.textMuted)
       ctx.setFontSize(Math.round(width * 0.04))
       ctx.fillText(secondPrice, pad, y + width * 0.1)
     }
     const code = width * 0.3
     if (pics.qrcode) ctx.drawImage(pics.qrcode, width - pad - code, height - pad - code, code, code)
-    ctx.setFillStyle('#999999')
+    ctx.setFillStyle(theme.textMuted)
     ctx.setFontSize(Math.round(width * 0.035))
     ctx.fillText(fourth || '长按识别二维码查看详情', pad, height - pad - code / 2)
     ctx.draw(false, () => {

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { fakeUni } from '../support/fake-uni'
+import { theme } from '@/theme'
 import BottomTabBar from '@/components/bottom-tab-bar/bottom-tab-bar.vue'
 import CustomNavBar from '@/components/custom-nav-bar/custom-nav-bar.vue'
 import { badgeOf, drawsHumpBackdrop, tabCells, tabItems, tabbarSwitch } from '@/components/bottom-tab-bar/tab-bar'
@@ -86,7 +87,7 @@ describe('BottomTabBar', () => {
     expect(w.findAll('[data-test="tab-badge"]').map((b) => b.text())).toEqual(['3'])
     const cartItem = items[5]!
     expect(cartItem.find('image').attributes('src')).toBe('/static/tabbar/cart-on.svg')
-    expect(cartItem.find('text').attributes('style')).toContain('color: #5677FC')
+    expect(cartItem.find('text').attributes('style')).toContain(`color: ${theme.brand}`)
     expect(items[0]!.find('image').attributes('src')).toBe('/static/tabbar/home.svg')
     expect(w.find('.tab-bar__hump').exists()).toBe(true)
     tap(items[0]!.element)

@@ -1,6 +1,7 @@
 // Where each control of the message centre leads. The server has no message lists, so each
 // kind opens the page where such notices come from; no unread counts are shown.
 import { buildRoute } from '@/utils/route'
+import { theme } from '@/theme'
 
 export interface MessageCell {
   /** the number the control hands to `href` */
@@ -11,11 +12,11 @@ export interface MessageCell {
 }
 
 export const MESSAGE_CELLS: readonly MessageCell[] = [
-  { n: 2, title: '客服消息', icon: 'headphones', colour: '#3f6ffb' },
-  { n: 3, title: '发货通知', icon: 'paperplane-filled', colour: '#ff7a45' },
-  { n: 4, title: '收货通知', icon: 'gift-filled', colour: '#20a0a0' },
-  { n: 5, title: '付款通知', icon: 'wallet-filled', colour: '#f5a623' },
-  { n: 6, title: '系统通知', icon: 'notification-filled', colour: '#8a6bd1' },
+  { n: 2, title: '客服消息', icon: 'headphones', colour: theme.brandStrong },
+  { n: 3, title: '发货通知', icon: 'paperplane-filled', colour: theme.tile1 },
+  { n: 4, title: '收货通知', icon: 'gift-filled', colour: theme.tile2 },
+  { n: 5, title: '付款通知', icon: 'wallet-filled', colour: theme.tile4 },
+  { n: 6, title: '系统通知', icon: 'notification-filled', colour: theme.tile3 },
 ]
 
 export const NOTICE_ROUTE = '/pagesA/my/notice/notice'

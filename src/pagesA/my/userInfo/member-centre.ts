@@ -8,6 +8,7 @@ import { getPushClientId } from '@/platform/push'
 import { buildRoute } from '@/utils/route'
 import { textOf } from '@/utils/util'
 import { logError } from '@/utils/log'
+import { theme } from '@/theme'
 
 /** What the entries depend on. */
 export interface CentreState {
@@ -225,7 +226,7 @@ export function titleBarOpacity(scrollTop: number): number {
 
 /** The icons stay white over the header until the bar is nearly opaque. */
 export function iconColour(opacity: number): string {
-  return opacity <= 0.8 ? '#ffffff' : '#333333'
+  return opacity <= 0.8 ? theme.textInverse : theme.text
 }
 
 /**
@@ -238,7 +239,7 @@ export async function bindPushClientId(clientId: () => Promise<string> = getPush
   try {
     id = await clientId()
   } catch (err) {
-    logError('pagesA/my/userInfo/member-centre:241', '获取推送标识失败', err)
+    logError('pagesA/my/userInfo/member-centre:242', '获取推送标识失败', err)
     return
   }
   if (!id || id === text(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
