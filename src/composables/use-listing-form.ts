@@ -1,11 +1,8 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { onBackPress, onLoad, onShow } from '@dcloudio/uni-app'
 import { edit, save, type ListingKind } from '@/records/house'
-import { chooseLocation } from '@/platform/choose-location'
 import { UiHelper } from '@/template/ui-helper'
-import { storeLocation } from '@/utils/util'
 import { buildRoute, queryText } from '@/utils/route'
-import { logError } from '@/utils/log'
 import {
   AFTER_CHANGE,
   CITY_PAGE,
@@ -26,14 +23,10 @@ import {
 } from '@/components/listing-form/listing-form'
 import { useSubmit } from './use-submit'
 import { usePullDown } from './use-pull-down'
+import { PLACE_KEYS, storedValue, usePlacePick } from './use-place-pick'
 
-/** The keys a map pick writes (storeLocation) and the form copies into its record. */
-export const PLACE_KEYS = ['communityName', 'province', 'city', 'district', 'address', 'latitude', 'longitude'] as const
+export { PLACE_KEYS }
 
-const storedValue = (key: string): unknown => {
-  const v: unknown = uni.getStorageSync(key)
-  return v === null || v === undefined ? '' : v
-}
 const storedText = (key: string): string => String(storedValue(key))
 
 /**
@@ -79,7 +72,6 @@ export function provideListingForm(kind: ListingKind): ListingForm {
   let shown = false
   // the city page was opened from this form: take its choice when the form shows again
   let cityAsked = false
-  let picking = false
 
   onLoad((query?: Record<string, string | undefined>) => {
     const id = queryText(query, 'id')
@@ -121,26 +113,10 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     uni.navigateTo({ url: CITY_PAGE })
   }
 
-  async function selectLocation(): Promise<void> {
-    if (picking) return
-    picking = true
-    try {
-      const place = await chooseLocation()
-      if (!place) return
-      storeLocation(place)
-      record.value.communityName = place.name
-      initAddress()
-    } catch (err) {
-      logError('composables/use-listing-form:134', 'selectLocation函数执行出现错误：', err)
-    } finally {
-      picking = false
-    }
-  }
-
-  function initAddress(): void {
-    if (storedText('communityName') === '') return
-    for (const k of PLACE_KEYS) record.value[k] = storedValue(k)
-  }
+  const { selectLocation } = usePlacePick((place, stored) => {
+    record.value.communityName = place.name
+    if (stored) Object.assign(record.value, stored)
+  })
 
   const { busy: saving, run: handleSubmit } = useSubmit(async () => {
     const failure = firstFailure(form, record.value)
