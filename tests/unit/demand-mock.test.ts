@@ -81,4 +81,9 @@ describe('short posts on the mock server', () => {
     expect((await call('wechat.checkContent', { openid: 'openid-1001', content: '网上赌博' })).result).toEqual(expect.objectContaining({ suggest: 'risky' }))
     expect((await call('wechat.checkContent', { openid: '', content: '天河两房' })).result).toBeUndefined()
   })
+
+  it('answers the chat login with the unread count for a session id only', async () => {
+    expect(await (await fetch(`${server.url}/chat-login?token=s1`)).json()).toMatchObject({ totalUnreadCount: 3 })
+    expect(await (await fetch(`${server.url}/chat-login?token=`)).json()).not.toHaveProperty('totalUnreadCount')
+  })
 })
