@@ -6,6 +6,11 @@ import { validation } from '@/template/validation'
 import { useSubmit } from './use-submit'
 
 export const COMMENT_EMPTY = '评论不能为空'
+/**
+ * How long "评论成功" shows before the post is loaded again: the load's own indicator would
+ * take the toast's place at once.
+ */
+export const COMMENT_RELOAD_MS = 1500
 
 export interface PostComments {
   /** the comment being typed; kept when the dialog is left by its cancel */
@@ -25,7 +30,7 @@ const KEY: InjectionKey<PostComments> = Symbol('post-comments')
  * then sent; a success clears it, reloads the post (its comments and count come fresh from
  * the server) and closes the dialog, a refusal keeps the text for another try.
  */
-export function providePostComments(resource: PostResource, postId: () => string, reload: () => void): PostComments {
+export function providePostComments(resource: PostResource, postId: () => string, reload: () => void, reloadAfterMs = COMMENT_RELOAD_MS): PostComments {
   const text = ref('')
   const open = ref(false)
   const { busy: sending, run } = useSubmit(async () => {
@@ -43,7 +48,7 @@ export function providePostComments(resource: PostResource, postId: () => string
     }
     uni.showToast({ title: '评论成功', icon: 'success' })
     text.value = ''
-    reload()
+    setTimeout(reload, reloadAfterMs)
     open.value = false
   })
   const ctx: PostComments = {

@@ -102,10 +102,10 @@ describe('the submission steps of a short post', () => {
 
 type Form = ReturnType<typeof useDemandForm>
 
-async function openForm(query: Record<string, string>, stored: Record<string, unknown> = {}): Promise<Form> {
+async function openForm(query: Record<string, string>, stored: Record<string, unknown> = {}, savedToastMs = 0): Promise<Form> {
   for (const [k, v] of Object.entries(stored)) fake.storage.set(k, v)
   let ctx: Form | undefined
-  mount(defineComponent({ setup: () => ((ctx = useDemandForm()), () => h('div')) }))
+  mount(defineComponent({ setup: () => ((ctx = useDemandForm({ savedToastMs })), () => h('div')) }))
   await fireHook('onLoad', query)
   await flush()
   return ctx as Form
@@ -113,7 +113,8 @@ async function openForm(query: Record<string, string>, stored: Record<string, un
 
 describe('the short post form', () => {
   it('publishes a new post of the route type with the stored place and the member phone, once for a double tap', async () => {
-    const ctx = await openForm({ type: '42', title: '车位转让' }, { ...STORED_PLACE, city: '广州市' })
+    // as the mini program hands it over: still encoded
+    const ctx = await openForm({ type: '42', title: encodeURIComponent('车位转让') }, { ...STORED_PLACE, city: '广州市' })
     expect(fake.called('setNavigationBarTitle')).toEqual([{ title: '车位转让' }])
     expect(ctx.record.value).toMatchObject({ type: '42', location: '珠江新城花园', latitude: 23.1197, phone: '13800000001' })
     Object.assign(ctx.record.value, { title: '产权车位转让', content: '可过户' })
@@ -133,6 +134,18 @@ describe('the short post form', () => {
     expect(sent('wechat.checkContent').map((r) => r.form.content)).toEqual(['产权车位转让', '可过户'])
     expect(fake.called('showToast')).toContainEqual(expect.objectContaining({ title: '发布成功', icon: 'success' }))
     expect(fake.called('navigateTo')).toEqual([expect.objectContaining({ url: '/pagesB/house/index' })])
+  })
+
+  it('keeps "发布成功" in view before the next page, sending nothing for a tap meanwhile', async () => {
+    const ctx = await openForm({ type: '11' }, STORED_PLACE, 400)
+    Object.assign(ctx.record.value, { title: '求租', content: '近地铁' })
+    const first = ctx.submit()
+    await vi.waitFor(() => expect(toasts()).toContain('发布成功'), { interval: 5 })
+    expect(fake.called('navigateTo')).toEqual([])
+    await ctx.submit()
+    await first
+    expect(sent('housedemand.add')).toHaveLength(1)
+    expect(fake.called('navigateTo')).toHaveLength(1)
   })
 
   it('sends nothing when the title is blocked', async () => {
@@ -198,7 +211,7 @@ describe('the short post form', () => {
 async function openComments(): Promise<{ comments: PostComments; reloads: number }> {
   const state = { reloads: 0 }
   let comments: PostComments | undefined
-  mount(defineComponent({ setup: () => ((comments = providePostComments('housedemand', () => '5005', () => (state.reloads += 1))), () => h('div')) }))
+  mount(defineComponent({ setup: () => ((comments = providePostComments('housedemand', () => '5005', () => (state.reloads += 1), 0)), () => h('div')) }))
   return {
     comments: comments as PostComments,
     get reloads() {
@@ -229,6 +242,7 @@ describe('the comment dialog', () => {
     await comments.send()
     send.answer({ errno: 0, msg: '', data: null })
     await first
+    await flush()
     expect(sent('housedemand.comment').map((r) => [r.method, r.form])).toEqual([['POST', { id: '5005', comment: '还在吗' }]])
     expect(fake.called('showToast')).toContainEqual(expect.objectContaining({ title: '评论成功', icon: 'success' }))
     expect([comments.text.value, comments.open.value, page.reloads]).toEqual(['', false, 1])
@@ -267,10 +281,17 @@ describe('the short post detail', () => {
     expect(share).toEqual({ title: '近地铁', path: '/pagesB/house/demandDetail?id=5005&reid=1' })
   })
 
-  it('loads the post again after a comment', async () => {
+  it('loads the post again once "评论成功" has shown', async () => {
     const ctx = await openDetail({ id: '5005' })
     ctx.comments.text.value = '好'
-    await ctx.comments.send()
+    vi.useFakeTimers()
+    try {
+      await ctx.comments.send()
+      expect(sent('housedemand.detail')).toHaveLength(1)
+      vi.advanceTimersByTime(1500)
+    } finally {
+      vi.useRealTimers()
+    }
     await flush()
     expect(sent('housedemand.detail')).toHaveLength(2)
   })

@@ -7,15 +7,23 @@ import { usePullDown } from '@/composables/use-pull-down'
 import { useSubmit } from '@/composables/use-submit'
 import { routeTo } from '@/routes'
 import { UiHelper } from '@/template/ui-helper'
-import { queryText } from '@/utils/route'
+import { decodeQueryValue, queryText } from '@/utils/route'
 import { textOf } from '@/utils/util'
 import { editedRecord, fillPlace, startDemand, stopsAt, submitCity } from './demand-form'
+
+/**
+ * How long "发布成功" or "更新成功" shows before the next page opens: that page's loading
+ * indicator would take the toast's place at once.
+ */
+export const SAVED_TOAST_MS = 1000
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * The short property post form: a new post of the route's `type` with the stored place and
  * the member's phone, or the post of `id` to change. "发布" runs the checks, then saves.
  */
-export function useDemandForm() {
+export function useDemandForm(opts: { savedToastMs?: number } = {}) {
   const record = ref<DemandForm>(startDemand(''))
   // an edit can be saved only once its post is here: before that the form holds no post to save
   const ready = ref(true)
@@ -24,8 +32,9 @@ export function useDemandForm() {
   let picked = false
 
   onLoad((query?: Record<string, string | undefined>) => {
-    record.value.type = queryText(query, 'type')
-    const title = queryText(query, 'title')
+    // the mini program hands the query over as it was encoded, the browser decoded
+    record.value.type = decodeQueryValue(query?.type)
+    const title = decodeQueryValue(query?.title)
     if (title !== '') uni.setNavigationBarTitle({ title })
     const id = queryText(query, 'id')
     if (id !== '') {
@@ -70,6 +79,8 @@ export function useDemandForm() {
       return
     }
     uni.showToast({ title: editing ? '更新成功' : '发布成功', icon: 'success' })
+    // still under the guard: a tap meanwhile sends nothing
+    await pause(opts.savedToastMs ?? SAVED_TOAST_MS)
     uni.navigateTo({ url: editing ? routeTo('unusedMyunused') : routeTo('houseIndex') })
   })
 
