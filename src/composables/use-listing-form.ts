@@ -21,7 +21,7 @@ import {
   type FormRecord,
   type KindForm,
 } from '@/components/listing-form/listing-form'
-import { useSubmit } from './use-submit'
+import { toastPause, useSubmit } from './use-submit'
 import { usePullDown } from './use-pull-down'
 import { PLACE_KEYS, storedValue, usePlacePick } from './use-place-pick'
 
@@ -134,6 +134,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
       return
     }
     uni.showToast({ title: creating ? '发布成功' : '更新成功', icon: 'success' })
+    await toastPause()
     const url = buildRoute(creating ? form.afterCreate : AFTER_CHANGE)
     if (form.replaces) uni.redirectTo({ url })
     else uni.navigateTo({ url })

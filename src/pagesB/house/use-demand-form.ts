@@ -4,20 +4,12 @@ import { add, edit, update, type DemandForm } from '@/records/demand'
 import { memberDetail } from '@/records/member'
 import { storedPlaceFields, usePlacePick } from '@/composables/use-place-pick'
 import { usePullDown } from '@/composables/use-pull-down'
-import { useSubmit } from '@/composables/use-submit'
+import { toastPause, useSubmit } from '@/composables/use-submit'
 import { routeTo } from '@/routes'
 import { UiHelper } from '@/template/ui-helper'
 import { decodeQueryValue, queryText } from '@/utils/route'
 import { textOf } from '@/utils/util'
 import { editedRecord, fillPlace, startDemand, stopsAt, submitCity } from './demand-form'
-
-/**
- * How long "发布成功" or "更新成功" shows before the next page opens: that page's loading
- * indicator would take the toast's place at once.
- */
-export const SAVED_TOAST_MS = 1000
-
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * The short property post form: a new post of the route's `type` with the stored place and
@@ -79,8 +71,7 @@ export function useDemandForm(opts: { savedToastMs?: number } = {}) {
       return
     }
     uni.showToast({ title: editing ? '更新成功' : '发布成功', icon: 'success' })
-    // still under the guard: a tap meanwhile sends nothing
-    await pause(opts.savedToastMs ?? SAVED_TOAST_MS)
+    await toastPause(opts.savedToastMs)
     uni.navigateTo({ url: editing ? routeTo('unusedMyunused') : routeTo('houseIndex') })
   })
 
