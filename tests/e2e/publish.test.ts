@@ -197,7 +197,10 @@ describe('the checks of an empty form', () => {
     await view(page, route).locator('[data-test="submit"]').click()
     await seeToast(page, '当前城市不能为空')
     await waitToastGone(page)
-    // typing in the city field: the city page opens on the tap, and going back keeps the text
+    // typing in the city field: the city page opens on the tap, and going back keeps the text;
+    // the device is located, or the city page's refusal modal would stand over the form
+    await app.context.grantPermissions(['geolocation'], { origin: ORIGIN })
+    await app.context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
     await input(page, route, 'cityName').click()
     await view(page, 'pages/selectCity/selectCity').waitFor()
     await page.goBack()
