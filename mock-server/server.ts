@@ -130,6 +130,14 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       res.end()
       return
     }
+    if (p === '/chat-login') {
+      // the chat service's login function: a session id logs in and learns its unread count
+      const query = parseForm(url.search.slice(1))
+      const token = typeof query.token === 'string' ? query.token : ''
+      calls.push({ do: 'chat-login', httpMethod: req.method ?? 'GET', query, body: {}, sessionid: token, uid: 0, at: Date.now() })
+      sendJson(res, token ? { code: 0, token, totalUnreadCount: 3 } : { code: 401, errMsg: '缺少token' })
+      return
+    }
     if (p.startsWith('/pics/')) {
       const name = decodedPath(p.slice(6))
       if (name === null) send(res, 404, 'text/plain', 'not found')

@@ -40,6 +40,8 @@ export interface DetailPattern {
   id: Ref<string>
   /** the visitor's member id once the login answered with one, else 0 */
   uid: Ref<number>
+  /** loads the item of `id` again, as at the open */
+  reload(): Promise<void>
 }
 
 /**
@@ -57,10 +59,8 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
   onLoad((query?: DetailQuery) => {
     enableShareMenu()
     id.value = detailId(query)
-    void load(id.value).then((res) => {
-      if (Number(res?.errno) === 0) show(res.data)
-      else if (res?.msg) UiHelper.toast(res.msg)
-    })
+    // the item, and beside it the login with the referrer binding
+    void reload()
     void sam.login().then((login) => {
       if (!(Number(login?.uid) > 0)) return
       uid.value = Number(login.uid)
@@ -72,5 +72,12 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
     })
   })
 
-  return { id, uid }
+  function reload(): Promise<void> {
+    return load(id.value).then((res) => {
+      if (Number(res?.errno) === 0) show(res.data)
+      else if (res?.msg) UiHelper.toast(res.msg)
+    })
+  }
+
+  return { id, uid, reload }
 }

@@ -1,11 +1,9 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { onBackPress, onLoad, onShow } from '@dcloudio/uni-app'
 import { edit, save, type ListingKind } from '@/records/house'
-import { chooseLocation } from '@/platform/choose-location'
 import { UiHelper } from '@/template/ui-helper'
-import { storeLocation, textOf } from '@/utils/util'
+import { textOf } from '@/utils/util'
 import { buildRoute, queryText } from '@/utils/route'
-import { logError } from '@/utils/log'
 import {
   AFTER_CHANGE,
   CITY_PAGE,
@@ -24,19 +22,15 @@ import {
   type FormRecord,
   type KindForm,
 } from '@/components/listing-form/listing-form'
-import { useSubmit } from './use-submit'
+import { toastPause, useSubmit } from './use-submit'
 import { usePullDown } from './use-pull-down'
+import { PLACE_KEYS, storedValue, usePlacePick } from './use-place-pick'
 
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 export const RELOAD_TEXT = '重新加载'
 
-/** The keys a map pick writes (storeLocation) and the form copies into its record. */
-export const PLACE_KEYS = ['communityName', 'province', 'city', 'district', 'address', 'latitude', 'longitude'] as const
+export { PLACE_KEYS }
 
-const storedValue = (key: string): unknown => {
-  const v: unknown = uni.getStorageSync(key)
-  return v === null || v === undefined ? '' : v
-}
 const storedText = (key: string): string => textOf(storedValue(key))
 
 /**
@@ -92,7 +86,6 @@ export function provideListingForm(kind: ListingKind): ListingForm {
   let shown = false
   // the city page was opened from this form: take its choice when the form shows again
   let cityAsked = false
-  let picking = false
 
   /**
    * Loads the listing to change. A refused or empty answer leaves no form to save: an empty
@@ -149,26 +142,10 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     uni.navigateTo({ url: CITY_PAGE })
   }
 
-  async function selectLocation(): Promise<void> {
-    if (picking) return
-    picking = true
-    try {
-      const place = await chooseLocation()
-      if (!place) return
-      storeLocation(place)
-      record.value.communityName = place.name
-      initAddress()
-    } catch (err) {
-      logError('composables/use-listing-form:162', 'selectLocation函数执行出现错误：', err)
-    } finally {
-      picking = false
-    }
-  }
-
-  function initAddress(): void {
-    if (storedText('communityName') === '') return
-    for (const k of PLACE_KEYS) record.value[k] = storedValue(k)
-  }
+  const { selectLocation } = usePlacePick((place, stored) => {
+    record.value.communityName = place.name
+    if (stored) Object.assign(record.value, stored)
+  })
 
   const { busy: saving, run: handleSubmit } = useSubmit(async () => {
     if (editing && (loading.value || loadError.value !== '')) return
@@ -187,6 +164,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
       return
     }
     uni.showToast({ title: creating ? '发布成功' : '更新成功', icon: 'success' })
+    await toastPause()
     const url = buildRoute(creating ? form.afterCreate : AFTER_CHANGE)
     if (form.replaces) uni.redirectTo({ url })
     else uni.navigateTo({ url })

@@ -1,4 +1,5 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import type { ResponseEnvelope } from '@/common/request'
 import { changeStatus, isPublished, textOf, type Listing, type ListingKind } from '@/records/house'
 import { buildRoute } from '@/utils/route'
 import { provideListingDetail } from './use-listing-detail'
@@ -14,6 +15,34 @@ export const FORM_ROUTE: Record<ListingKind, string> = {
 
 /** The status button: take down what is published, put up anything else. */
 export const statusAction = (listing: { status?: unknown }): string => (isPublished(listing) ? '下架' : '上架')
+
+export interface StatusButton {
+  statusText: ComputedRef<string>
+  switching: Ref<boolean>
+  switchStatus(): Promise<void>
+}
+
+/**
+ * The status button of an owner view, for the item of any resource: `change` posts the
+ * resource's "changeStatus". A success shows "修改成功" and goes back to the list of my posts.
+ */
+export function useStatusButton(item: Ref<{ id?: unknown; status?: unknown }>, change: (id: string) => Promise<ResponseEnvelope<unknown>>): StatusButton {
+  // one change at a time: a second tap while one is under way would switch the item back
+  const { busy: switching, run } = useSubmit(async () => {
+    const res = await change(textOf(item.value.id))
+    // a refusal leaves the page as it was, its button unchanged
+    if (Number(res?.errno) !== 0) return
+    uni.showToast({ title: '修改成功', icon: 'success' })
+    uni.navigateBack()
+  })
+  return {
+    statusText: computed(() => statusAction(item.value)),
+    switching,
+    switchStatus: async () => {
+      await run()
+    },
+  }
+}
 
 export interface OwnerView {
   kind: ListingKind
@@ -33,26 +62,16 @@ const KEY: InjectionKey<OwnerView> = Symbol('owner-view')
  */
 export function provideOwnerView(kind: ListingKind): OwnerView {
   const { item, pictures } = provideListingDetail(kind, { fresh: true })
-
-  // one change at a time: a second tap while one is under way would switch the listing back
-  const { busy: switching, run } = useSubmit(async () => {
-    const res = await changeStatus(kind, textOf(item.value.id))
-    // a refusal leaves the page as it was, its button unchanged
-    if (Number(res?.errno) !== 0) return
-    uni.showToast({ title: '修改成功', icon: 'success' })
-    uni.navigateBack()
-  })
+  const { statusText, switching, switchStatus } = useStatusButton(item, (id) => changeStatus(kind, id))
 
   const ctx: OwnerView = {
     kind,
     item,
     pictures,
-    statusText: computed(() => statusAction(item.value)),
+    statusText,
     switching,
     edit: () => uni.navigateTo({ url: buildRoute(FORM_ROUTE[kind], { id: textOf(item.value.id) }) }),
-    switchStatus: async () => {
-      await run()
-    },
+    switchStatus,
   }
   provide(KEY, ctx)
   return ctx

@@ -17,3 +17,14 @@ export function useSubmit<A extends unknown[], R>(fn: (...args: A) => Promise<R>
   }
   return { busy, run }
 }
+
+/**
+ * How long a save's success toast shows before the next page opens: that page's loading
+ * indicator would take the toast's place at once.
+ */
+export const SAVED_TOAST_MS = 1000
+
+/** Waits while a toast shows; a submit that awaits it keeps its guard, so a tap meanwhile sends nothing. */
+export function toastPause(ms: number = SAVED_TOAST_MS): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}

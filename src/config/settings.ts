@@ -64,3 +64,11 @@ export const settings = {
   /** support phone shown where the messaging platform's contact button is missing */
   supportPhone: setting(env.VITE_SUPPORT_PHONE, '400-800-8000'),
 }
+
+/** A picture of the operator's picture host, by its path there ("/images/nav/home-on.png"). */
+export function pictureAt(path: string): string {
+  return `${settings.pictureHost.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** The avatar shown where a member has none. */
+export const DEFAULT_AVATAR = pictureAt('/images/mall/my/avatar.png')

@@ -3,7 +3,10 @@
 // the conversation with that member, without one the list of conversations. Its messages
 // travel through the request layer.
 import { post, type ResponseEnvelope } from '@/common/request'
+import { settings } from '@/config/settings'
+import { getAddress } from '@/template/util'
 import { buildRoute } from '@/utils/route'
+import { logError } from '@/utils/log'
 
 export const CONVERSATION_ROUTE = '/imchat/conversation/conversation'
 
@@ -57,4 +60,26 @@ export function sendMessage(openid: string, content: string): Promise<ResponseEn
 export function appIdentity(): { appid: string; deviceId: string } {
   const info = uni.getSystemInfoSync() as { appId?: string; deviceId?: string }
   return { appid: String(info.appId ?? ''), deviceId: String(info.deviceId ?? '') }
+}
+
+/** Where the member's unread chat count is kept after the chat service's login. */
+export const UNREAD_COUNT_KEY = 'totalUnreadCount'
+
+/**
+ * Logs the member in to the chat service through its login function with the session id
+ * (empty without a session). Resolves with the unread count it answers, or null for a
+ * failed or refused login.
+ */
+export async function chatServiceLogin(sessionid: string): Promise<number | null> {
+  const base = settings.chatLoginFunction
+  const url = `${base}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(sessionid)}`
+  try {
+    const res = await getAddress(url)
+    const count = (res.data as { totalUnreadCount?: unknown } | null)?.totalUnreadCount
+    const n = Number(count)
+    return res.statusCode >= 200 && res.statusCode < 300 && count !== undefined && count !== null && count !== '' && Number.isFinite(n) ? n : null
+  } catch (err) {
+    logError('platform/im:82', 'chat login failed', err)
+    return null
+  }
 }

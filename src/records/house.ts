@@ -112,6 +112,9 @@ export interface ListingQuery {
 
 export const LIST_LIMIT = 10
 
+/** The keys every list body carries; a list adds the place keys or a `type` of its own. */
+export type ListQuery = Pick<ListingQuery, 'status' | 'ptype' | 'keyword' | 'cityName' | 'page' | 'limit'> & Partial<ListingQuery> & { type?: Code }
+
 /** The query a listing list starts with: the chosen city, no place, page 1. */
 export function startQuery(cityName: string): ListingQuery {
   return { status: 0, ptype: 0, keyword: '', cityName, communityName: '', latitude: '', longitude: '', page: 1, limit: LIST_LIMIT }
@@ -266,7 +269,7 @@ export function galleryOf(listing: { image?: unknown; images?: unknown }): strin
 // ---- server calls ----
 
 /** A page of a kind's public list (the loading indicator shows; no samkey, so it may be cached). */
-export function listPage<K extends ListingKind>(kind: K, query: ListingQuery): Promise<ResponseEnvelope<ListingOf[K][]>> {
+export function listPage<K extends ListingKind>(kind: K, query: ListQuery): Promise<ResponseEnvelope<ListingOf[K][]>> {
   return post<ListingOf[K][]>(KIND_INFO[kind].listMethod, { ...query })
 }
 

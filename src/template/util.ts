@@ -231,6 +231,14 @@ export function upload(url: string, filePath: string): Promise<TransportResponse
   })
 }
 
+/**
+ * A GET to an address outside the server's entry script (a platform's function): its answer
+ * as it comes, no envelope, cache or notice. Rejects when the network fails.
+ */
+export function getAddress(url: string): Promise<TransportResponse> {
+  return transport.request({ url, method: 'GET', header: {} })
+}
+
 /** Calls back with the stored member record; its callers only need the call. */
 export function getUserInfo(callback: (info: unknown) => void): void {
   callback(uni.getStorageSync('memberinfoByPhone') || {})

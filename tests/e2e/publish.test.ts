@@ -192,10 +192,6 @@ describe('the checks of an empty form', () => {
   ])('%s stops at the city, then at the place once a city is typed', async (route, title, second) => {
     app = await openApp(browser, `/${route}`)
     const { page, errors } = app
-    // the city page locates the device when it opens: without a position its refusal modal,
-    // coming whenever the browser gives up, would cover the form on the way back
-    await app.context.grantPermissions(['geolocation'], { origin: ORIGIN })
-    await app.context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
     await view(page, route).locator('[data-test="submit"]').waitFor()
     expect(await page.locator('.uni-page-head__title').last().textContent()).toBe(title)
     await view(page, route).locator('[data-test="submit"]').click()

@@ -419,7 +419,12 @@ export function loadedRecord(form: KindForm, data: unknown): FormRecord {
 
 /** The message of the first failing check, '' when all hold. */
 export function firstFailure(form: KindForm, r: FormRecord): string {
-  const applicable = form.checks.filter((c) => !c.when || c.when(r))
+  return firstFailingCheck(form.checks, r)
+}
+
+/** The message of the first of these checks that fails, '' when all hold. */
+export function firstFailingCheck(checks: readonly Check[], r: FormRecord): string {
+  const applicable = checks.filter((c) => !c.when || c.when(r))
   const values = Object.fromEntries(applicable.map((c, i) => [String(i), c.value ? c.value(r) : r[c.key]]))
   return validation(
     values,
