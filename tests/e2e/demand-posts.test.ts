@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launch, openApp, stored, calls, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
 import { ORIGIN } from './env'
+import { callMock } from '../support/mock-call'
 
 const MENU = 'pagesB/house/add'
 const FORM = 'pagesB/house/demandSubmit'
@@ -40,10 +41,12 @@ async function seeToast(page: Page, text: string): Promise<void> {
 }
 
 /** The server's answer of a method, as the app would get it. */
+// the methods of posts the app reads with GET; it posts the others
+const READ_WITH_GET = ['housedemand.detail', 'housedemand.edit', 'housedemand.getOpenUrl']
+
 async function server<T>(method: string, query: Record<string, string | number> = {}, sessionid = ''): Promise<T> {
-  const q = new URLSearchParams({ i: '1', do: method, sessionid, ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
-  const res = await fetch(`${ORIGIN}/app/index.php?${q.toString()}`)
-  return ((await res.json()) as { data: T }).data
+  const verb = READ_WITH_GET.includes(method) ? 'GET' : 'POST'
+  return (await callMock<{ data: T }>(ORIGIN, verb, method, query, sessionid)).data
 }
 
 interface Post {

@@ -1,4 +1,4 @@
-import { encodePairs, formPairs } from '@/template/form-encoding'
+import { encodePairs, formPairs } from '../../src/template/form-encoding'
 
 export type MockVerb = 'GET' | 'POST'
 
