@@ -5,3 +5,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// the browser runtime's own, left out of uni's typings
+interface Uni {
+  hideModal(): void
+}
