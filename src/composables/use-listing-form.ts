@@ -142,7 +142,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     for (const k of PLACE_KEYS) record.value[k] = storedValue(k)
   }
 
-  const { busy: saving, run: handleSubmit } = useSubmit(async () => {
+  const { busy: saving, run: handleSubmit, leave } = useSubmit(async () => {
     const failure = firstFailure(form, record.value)
     if (failure) {
       UiHelper.toast(failure)
@@ -159,8 +159,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     }
     uni.showToast({ title: creating ? '发布成功' : '更新成功', icon: 'success' })
     const url = buildRoute(creating ? form.afterCreate : AFTER_CHANGE)
-    if (form.replaces) uni.redirectTo({ url })
-    else uni.navigateTo({ url })
+    leave(() => (form.replaces ? uni.redirectTo({ url }) : uni.navigateTo({ url })))
   })
 
   const ctx: ListingForm = {

@@ -35,12 +35,12 @@ export function provideOwnerView(kind: ListingKind): OwnerView {
   const { item, pictures } = provideListingDetail(kind, { fresh: true })
 
   // one change at a time: a second tap while one is under way would switch the listing back
-  const { busy: switching, run } = useSubmit(async () => {
+  const { busy: switching, run, leave } = useSubmit(async () => {
     const res = await changeStatus(kind, textOf(item.value.id))
     // a refusal leaves the page as it was, its button unchanged
     if (Number(res?.errno) !== 0) return
     uni.showToast({ title: '修改成功', icon: 'success' })
-    uni.navigateBack()
+    leave(() => uni.navigateBack())
   })
 
   const ctx: OwnerView = {
