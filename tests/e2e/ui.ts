@@ -50,7 +50,13 @@ type ToastLog = { __toasts?: ShownToast[]; __toastsTaken?: number }
 export function noteToasts(): void {
   const log: ShownToast[] = ((window as ToastLog).__toasts = [])
   const last = new WeakMap<Element, string>()
-  new MutationObserver(() => {
+  // uni draws its toast in a root of its own
+  const inToastRoot = (r: MutationRecord): boolean => {
+    const el = r.target instanceof Element ? r.target : r.target.parentElement
+    return Boolean(el?.closest('#u-a-t')) || Array.from(r.addedNodes).some((n) => n instanceof Element && n.id === 'u-a-t')
+  }
+  new MutationObserver((records) => {
+    if (!records.some(inToastRoot)) return
     for (const toast of Array.from(document.querySelectorAll('uni-toast'))) {
       const text = toast.checkVisibility() ? (toast.textContent ?? '').trim() : ''
       if (text && text !== last.get(toast)) log.push({ text, loading: toast.querySelector('.uni-loading') !== null })
