@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // a busy machine answers late: expect.poll waits for a state as long as a locator does
+    expect: { poll: { timeout: 20_000 } },
   },
 })

@@ -147,7 +147,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     if (stored) Object.assign(record.value, stored)
   })
 
-  const { busy: saving, run: handleSubmit } = useSubmit(async () => {
+  const { busy: saving, run: handleSubmit, leave } = useSubmit(async () => {
     if (editing && (loading.value || loadError.value !== '')) return
     const failure = firstFailure(form, record.value)
     if (failure) {
@@ -166,8 +166,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     uni.showToast({ title: creating ? '发布成功' : '更新成功', icon: 'success' })
     await toastPause()
     const url = buildRoute(creating ? form.afterCreate : AFTER_CHANGE)
-    if (form.replaces) uni.redirectTo({ url })
-    else uni.navigateTo({ url })
+    leave(() => (form.replaces ? uni.redirectTo({ url }) : uni.navigateTo({ url })))
   })
 
   const ctx: ListingForm = {

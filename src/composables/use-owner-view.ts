@@ -28,12 +28,12 @@ export interface StatusButton {
  */
 export function useStatusButton(item: Ref<{ id?: unknown; status?: unknown }>, change: (id: string) => Promise<ResponseEnvelope<unknown>>): StatusButton {
   // one change at a time: a second tap while one is under way would switch the item back
-  const { busy: switching, run } = useSubmit(async () => {
+  const { busy: switching, run, leave } = useSubmit(async () => {
     const res = await change(textOf(item.value.id))
     // a refusal leaves the page as it was, its button unchanged
     if (Number(res?.errno) !== 0) return
     uni.showToast({ title: '修改成功', icon: 'success' })
-    uni.navigateBack()
+    leave(() => uni.navigateBack())
   })
   return {
     statusText: computed(() => statusAction(item.value)),

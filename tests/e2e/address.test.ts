@@ -1,6 +1,7 @@
-import { describe, it, expect, beforeAll, beforeEach, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, stored, screenshot, resetMock, calls, waitForCall, loggedInStorage, currentRoute, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, stored, screenshot, calls, waitForCall, loggedInStorage, currentRoute, type AppPage } from './browser'
+import { answerModal, seeModal, seeToast } from './ui'
 import { ORIGIN } from './env'
 
 const BOOK = 'pagesA/my/address/address'
@@ -9,25 +10,15 @@ const HOME = 'pages/index/index'
 // a device fix in 广州天河: the 深圳 address lies beyond the delivery range
 const FIX_IN_GUANGZHOU = { locallatitude: 23.13, locallongitude: 113.33 }
 
-let browser: Browser
+const browser = useBrowser()
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await app?.context.close()
-  app = undefined
-  await resetMock()
-})
 
 const view = (page: Page, route: string) => page.locator(`uni-page[data-page="${route}"]`)
 const entries = (page: Page) => view(page, BOOK).locator('[data-test="address-entry"]')
 
 /** Opens the book over the home page, as the member centre or an order form does. */
 async function openBook(query = '', extra: Record<string, unknown> = {}): Promise<Page> {
-  app = await openApp(browser, `/${HOME}`, { storage: { ...(await loggedInStorage(1)), ...extra } })
+  app = await openApp(browser(), `/${HOME}`, { storage: { ...(await loggedInStorage(1)), ...extra } })
   const { page } = app
   await view(page, HOME).waitFor()
   // a new hash is a navigation in the H5 router: the book lies over the home page
@@ -37,16 +28,7 @@ async function openBook(query = '', extra: Record<string, unknown> = {}): Promis
   return page
 }
 
-async function modal(page: Page): Promise<string> {
-  const m = page.locator('.uni-modal').last()
-  await m.waitFor()
-  return (await m.locator('.uni-modal__bd').textContent()) ?? ''
-}
-
-async function confirmModal(page: Page): Promise<void> {
-  await page.locator('.uni-modal').last().locator('.uni-modal__btn_primary').click()
-  await page.locator('.uni-modal').last().waitFor({ state: 'hidden' })
-}
+const modal = async (page: Page): Promise<string> => (await seeModal(page)).content
 
 async function sessionOf(page: Page): Promise<string> {
   return String(await stored(page, 'template_sessionid'))
@@ -112,8 +94,7 @@ describe('address book', () => {
       body: 'id=2',
     })
     await entries(page).nth(1).click()
-    // a toast without icon is drawn as <uni-toast>
-    await page.locator('uni-toast').getByText('地址不存在').waitFor()
+    await seeToast(page, '地址不存在')
     expect(currentRoute(page)).toContain(BOOK)
     expect(await stored(page, 'address_id')).toBeUndefined()
   })
@@ -149,11 +130,10 @@ describe('address editor', () => {
     const editor = view(page, EDITOR)
     await editor.locator('[data-test="address-delete"]').click()
     expect(await modal(page)).toBe('确定要删除该地址吗？')
-    await page.locator('.uni-modal').last().locator('.uni-modal__btn_default').click()
+    await answerModal(page, 'cancel')
     expect(currentRoute(page)).toContain(EDITOR)
     await editor.locator('[data-test="address-delete"]').click()
-    await modal(page)
-    await confirmModal(page)
+    await answerModal(page, 'confirm')
     expect((await waitForCall('address.delete')).body).toEqual({ id: '3' })
     await view(page, BOOK).waitFor()
     await expect.poll(() => entries(page).count()).toBe(2)
@@ -202,17 +182,17 @@ describe('address editor', () => {
       if (field) await editor.locator(`[data-test="${field}"] input`).fill(value)
       await editor.getByText('保存地址').click()
       expect(await modal(page)).toBe(message)
-      await confirmModal(page)
+      await answerModal(page, 'confirm')
     }
     expect(await calls('address.add')).toEqual([])
   })
 
   it('tells when an entry cannot be loaded and then works as for a new address', async () => {
-    app = await openApp(browser, `/${EDITOR}?id=999`, { storage: await loggedInStorage(1) })
+    app = await openApp(browser(), `/${EDITOR}?id=999`, { storage: await loggedInStorage(1) })
     const { page } = app
     expect(await modal(page)).toBe('无法获取地址数据')
-    expect(await page.locator('.uni-modal').last().locator('.uni-modal__btn_default').count()).toBe(0)
-    await confirmModal(page)
+    expect(await page.locator('uni-modal .uni-modal__btn_default').filter({ visible: true }).count()).toBe(0)
+    await answerModal(page, 'confirm')
     expect(await view(page, EDITOR).locator('[data-test="address-delete"]').count()).toBe(0)
   })
 })

@@ -1,8 +1,21 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+/**
+ * The browser and the mock server, for every browser test. A test file starts with
+ *
+ *   const browser = useBrowser()
+ *
+ * which gives the file one browser, resets the mock server (its seeded state, an empty call
+ * log) before each test and closes every app a test opened after it, also when it failed.
+ * A test opens the app with openApp(browser(), route, { storage }), waits on server calls with
+ * waitForCall(method, test) and callsSettled(page), and on what the app shows with the
+ * helpers of ./ui.ts; never on a fixed time.
+ */
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { ORIGIN } from './env'
+import { noteToasts } from './ui'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -27,14 +40,54 @@ export interface AppPage {
   context: BrowserContext
   /** uncaught script errors seen so far */
   errors: string[]
+  /** what the app wrote to the console so far */
+  logs: string[]
 }
 
-/** A phone-sized page of the app; storage values are given as uni writes them. */
+/** The hooks of a browser test file (see the top); answers the file's browser. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => browser?.close())
+  beforeEach(resetMock)
+  afterEach(closeApps)
+  return () => {
+    if (!browser) throw new Error('the browser starts before the first test')
+    return browser
+  }
+}
+
+const open = new Set<BrowserContext>()
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+const isServerCall = (r: Request): boolean => new URL(r.url()).pathname === '/app/index.php'
+
+/** Closes every app opened since the last call: the `afterEach` of every test file. */
+export async function closeApps(): Promise<void> {
+  const contexts = [...open]
+  open.clear()
+  await Promise.all(contexts.map((c) => c.close()))
+}
+
+/** Waits until every server call the page has sent so far has been answered. */
+export async function callsSettled(page: Page): Promise<void> {
+  await vi.waitUntil(() => (inFlight.get(page)?.size ?? 0) === 0, { timeout: 20_000, interval: 20 })
+}
+
+/**
+ * A phone-sized page of the app; storage values are given as uni writes them. closeApps
+ * closes it after the test.
+ */
 export async function openApp(browser: Browser, route: string, opts: { storage?: Record<string, unknown>; notifications?: boolean } = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  open.add(context)
+  context.on('close', () => open.delete(context))
   if (opts.notifications !== false) await context.grantPermissions(['notifications'], { origin: ORIGIN })
   // the network is closed here: answer every outside host at once
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.fulfill({ status: 204, body: '' }))
+  await context.addInitScript(noteToasts)
   const storage = opts.storage ?? {}
   await context.addInitScript((entries: [string, unknown][]) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -44,8 +97,15 @@ export async function openApp(browser: Browser, route: string, opts: { storage?:
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
+  const logs: string[] = []
+  page.on('console', (m) => logs.push(m.text()))
+  const sent = new Set<Request>()
+  inFlight.set(page, sent)
+  page.on('request', (r) => isServerCall(r) && sent.add(r))
+  page.on('requestfinished', (r) => sent.delete(r))
+  page.on('requestfailed', (r) => sent.delete(r))
   await page.goto(`${ORIGIN}/#${route}`)
-  return { page, context, errors }
+  return { page, context, errors, logs }
 }
 
 /** A value as uni stored it in localStorage. */
@@ -81,13 +141,11 @@ export async function resetMock(): Promise<void> {
 }
 
 /** Waits until the mock server has answered a method (optionally matching a test). */
-export async function waitForCall(method: string, test: (c: LoggedCall) => boolean = () => true, timeout = 10_000): Promise<LoggedCall> {
-  const end = Date.now() + timeout
-  for (;;) {
-    const hit = (await calls(method)).find(test)
-    if (hit) return hit
-    if (Date.now() > end) throw new Error(`no call of ${method}`)
-    await new Promise((r) => setTimeout(r, 100))
+export async function waitForCall(method: string, test: (c: LoggedCall) => boolean = () => true, timeout = 20_000): Promise<LoggedCall> {
+  try {
+    return await vi.waitUntil(async () => (await calls(method)).find(test), { timeout, interval: 50 })
+  } catch {
+    throw new Error(`no call of ${method}`)
   }
 }
 

@@ -1,18 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, openApp, stored, waitForCall, resetMock, screenshot, currentRoute, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import { useBrowser, openApp, stored, waitForCall, screenshot, currentRoute, type AppPage } from './browser'
+import { answerModal, seeModal } from './ui'
 import { ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 /** Opens city selection from the home page, with the device at a position or the position refused. */
 async function openCities(at: { latitude: number; longitude: number } | null): Promise<AppPage> {
-  const app = await openApp(browser, '/pages/index/index')
+  const app = await openApp(browser(), '/pages/index/index')
   await app.page.locator('uni-page[data-page="pages/index/index"]').waitFor()
   if (at) {
     await app.context.grantPermissions(['geolocation'], { origin: ORIGIN })
@@ -25,7 +20,7 @@ async function openCities(at: { latitude: number; longitude: number } | null): P
 
 describe('city selection', () => {
   it('stores the located city, and a tapped hot city before going back', async () => {
-    const { page, context, errors } = await openCities({ latitude: 23.13, longitude: 113.27 })
+    const { page, errors } = await openCities({ latitude: 23.13, longitude: 113.27 })
     const geo = await waitForCall('geocoder.getLocationNameByLatLng')
     expect(geo.body).toEqual({ latitude: '23.13', longitude: '113.27' })
     await expect.poll(() => page.locator('[data-test="located-city"]').textContent()).toBe('广州市')
@@ -37,13 +32,12 @@ describe('city selection', () => {
     expect(await stored(page, 'cityName')).toBe('长沙')
     expect(await stored(page, 'province')).toBe('广东省')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('finds a city by its name and stores it', async () => {
-    const { page, context } = await openCities(null)
-    await page.getByText('需要定位权限以获取位置信息').waitFor()
-    await page.locator('.uni-modal').getByText('取消').click()
+    const { page } = await openCities(null)
+    expect((await seeModal(page)).content).toBe('需要定位权限以获取位置信息')
+    await answerModal(page, 'cancel')
     await page.locator('[data-test="city-search"]').click()
     await page.locator('[data-test="city-search-input"] input').fill('株洲')
     const result = page.locator('[data-test="city-result"]')
@@ -52,15 +46,13 @@ describe('city selection', () => {
     await result.click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/index/index')
     expect(await stored(page, 'cityName')).toBe('株洲')
-    await context.close()
   })
 
   it('scrolls the city list to a letter of the index bar', async () => {
-    const { page, context } = await openCities({ latitude: 23.13, longitude: 113.27 })
+    const { page } = await openCities({ latitude: 23.13, longitude: 113.27 })
     const target = page.locator('#city-Z')
     await target.waitFor({ state: 'attached' })
     await page.locator('.city__index-item', { hasText: 'Z' }).click()
     await expect.poll(async () => (await target.isVisible()) && (await target.evaluate((el) => el.getBoundingClientRect().top < 844))).toBe(true)
-    await context.close()
   })
 })

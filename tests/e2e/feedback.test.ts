@@ -1,88 +1,71 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, calls, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, calls, waitForCall, loggedInStorage, screenshot, currentRoute } from './browser'
+import { enter, readToast } from './ui'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 const FEEDBACK = 'uni-page[data-page="pagesA/my/feedback/feedback"]'
 const field = (page: Page, test: string) => page.locator(`${FEEDBACK} [data-test="${test}"] ${test === 'desc' ? 'textarea' : 'input'}`)
 
-async function toastText(page: Page): Promise<string> {
-  const t = page.locator('uni-toast').filter({ visible: true }).first()
-  await t.waitFor()
-  const text = (await t.textContent())?.trim() ?? ''
-  // let it go before the next check shows its own
-  await t.waitFor({ state: 'hidden' })
-  return text
-}
-
-/** Taps "提交反馈" once the typed text has reached the page: uni's input reports at most every 100 ms. */
 async function send(page: Page): Promise<void> {
-  await page.waitForTimeout(150)
   await page.locator(`${FEEDBACK} [data-test="submit"]`).click()
 }
 
 describe('feedback', () => {
   it('checks the fields in order, then sends and goes back to the settings', async () => {
-    const { page, context, errors } = await openApp(browser, '/pagesA/my/set/set?nickname=王芳', { storage: await loggedInStorage(1) })
+    const { page, errors } = await openApp(browser(), '/pagesA/my/set/set?nickname=王芳', { storage: await loggedInStorage(1) })
     await page.getByText('意见反馈').click()
     await page.locator(FEEDBACK).waitFor()
     expect(currentRoute(page)).toBe('/pagesA/my/feedback/feedback?page=mall')
 
-    await field(page, 'email').fill('not-an-email')
+    await enter(field(page, 'email'), 'not-an-email')
     await send(page)
-    expect(await toastText(page)).toBe('请输入问题描述')
+    expect(await readToast(page)).toBe('请输入问题描述')
 
-    await field(page, 'desc').fill('七个字的描述呀')
+    await enter(field(page, 'desc'), '七个字的描述呀')
     await send(page)
-    expect(await toastText(page)).toBe('问题描述必须8个或以上字符')
+    expect(await readToast(page)).toBe('问题描述必须8个或以上字符')
 
-    await field(page, 'desc').fill('八个字的问题描述')
+    await enter(field(page, 'desc'), '八个字的问题描述')
     await send(page)
-    expect(await toastText(page)).toBe('请输入正确的邮箱')
+    expect(await readToast(page)).toBe('请输入正确的邮箱')
 
     // the box takes no more than 20 characters
-    await field(page, 'email').fill('')
+    await enter(field(page, 'email'), '')
     await field(page, 'email').pressSequentially('wangfang.feedback@example.com')
     expect(await field(page, 'email').inputValue()).toBe('wangfang.feedback@ex')
-    await field(page, 'email').fill('wf@example.com')
+    await enter(field(page, 'email'), 'wf@example.com')
     await send(page)
-    expect(await toastText(page)).toBe('请输入手机号')
+    expect(await readToast(page)).toBe('请输入手机号')
 
-    await field(page, 'phone').fill('1380000')
+    await enter(field(page, 'phone'), '1380000')
     await send(page)
-    expect(await toastText(page)).toBe('请输入正确的手机号')
+    expect(await readToast(page)).toBe('请输入正确的手机号')
     expect(await calls('feedback.add')).toEqual([])
 
-    await field(page, 'desc').fill('希望增加夜间上门服务的预约时段，现在最晚只能约到晚上六点。')
-    await field(page, 'phone').fill('13800000001')
+    await enter(field(page, 'desc'), '希望增加夜间上门服务的预约时段，现在最晚只能约到晚上六点。')
+    await enter(field(page, 'phone'), '13800000001')
     expect(await page.locator(`${FEEDBACK} [data-test="count"]`).textContent()).toBe('29/500')
     await screenshot(page, 'feedback-filled')
     await send(page)
     const sent = await waitForCall('feedback.add')
     expect(sent.body).toEqual({ subject: '问题反馈', email: 'wf@example.com', phone: '13800000001', message: '希望增加夜间上门服务的预约时段，现在最晚只能约到晚上六点。' })
-    expect(await toastText(page)).toBe('提交成功')
+    expect(await readToast(page)).toBe('提交成功')
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/set/set?nickname=王芳')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('keeps what was typed when the server refuses', async () => {
     // an anonymous visitor is refused by the server
-    const { page, context } = await openApp(browser, '/pagesA/my/feedback/feedback')
+    const { page } = await openApp(browser(), '/pagesA/my/feedback/feedback')
     await page.locator(FEEDBACK).waitFor()
-    await field(page, 'desc').fill('页面加载有时会很慢，希望优化')
-    await field(page, 'email').fill('a@b.cn')
-    await field(page, 'phone').fill('13900000000')
+    await enter(field(page, 'desc'), '页面加载有时会很慢，希望优化')
+    await enter(field(page, 'email'), 'a@b.cn')
+    await enter(field(page, 'phone'), '13900000000')
     await send(page)
-    expect(await toastText(page)).toBe('请先登录')
+    expect(await readToast(page)).toBe('请先登录')
     expect(currentRoute(page)).toBe('/pagesA/my/feedback/feedback')
     expect(await field(page, 'desc').inputValue()).toBe('页面加载有时会很慢，希望优化')
-    await context.close()
   })
 })

@@ -1,20 +1,16 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, stored, calls, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute } from './browser'
+import { atBottom, shown } from './ui'
 import { ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 const cards = (page: Page, route: string) => page.locator(`uni-page[data-page="${route}"] [data-test="listing-card"]`)
 
 describe('listing lists', () => {
   it('lists the stored city, narrows it to a picked place and opens a listing to call its publisher', async () => {
-    const { page, context, errors } = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
+    const { page, context, errors } = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     const first = await waitForCall('house.rentListPage')
     expect(first.body).toEqual({ status: '0', ptype: '0', keyword: '', cityName: '广州市', communityName: '', latitude: '', longitude: '', page: '1', limit: '10' })
     await expect.poll(() => cards(page, 'pagesB/house/rentList').count()).toBe(10)
@@ -61,7 +57,6 @@ describe('listing lists', () => {
     expect(phone.query.id).toBe(id)
     expect((await calls('house.rentListPage')).length).toBe(entry)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it.each([
@@ -69,7 +64,7 @@ describe('listing lists', () => {
     ['shop', 'houseshop'],
     ['park', 'housepark'],
   ])('opens a %s listing from its list and calls its publisher', async (kind, resource) => {
-    const { page, context, errors } = await openApp(browser, `/pagesB/house/${kind}List`, { storage: { cityName: '广州' } })
+    const { page, errors } = await openApp(browser(), `/pagesB/house/${kind}List`, { storage: { cityName: '广州' } })
     const card = cards(page, `pagesB/house/${kind}List`).first()
     await card.waitFor()
     const title = (await card.locator('.listing-card__title').textContent()) ?? ''
@@ -86,23 +81,23 @@ describe('listing lists', () => {
     const phone = await waitForCall(`${resource}.phone`)
     expect(phone.query.id).toBe(id)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('loads the next page at the bottom and ends after a short page', async () => {
-    const { page, context } = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
+    const { page } = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     await expect.poll(() => cards(page, 'pagesB/house/rentList').count()).toBe(10)
     await page.mouse.wheel(0, 5000)
     await waitForCall('house.rentListPage', (c) => c.body.page === '2')
     await expect.poll(() => cards(page, 'pagesB/house/rentList').count()).toBe(16)
     await page.mouse.wheel(0, 5000)
-    await page.waitForTimeout(600)
+    // at the bottom again after a short page: a load would have gone out on this scroll
+    await atBottom(page)
+    await callsSettled(page)
     expect((await calls('house.rentListPage')).map((c) => c.body.page)).toEqual(['1', '2'])
-    await context.close()
   })
 
   it('shows the parking spaces and, under 附近车位, those near the city', async () => {
-    const { page, context, errors } = await openApp(browser, '/pagesB/house/parkList', { storage: { cityName: '广州' } })
+    const { page, errors } = await openApp(browser(), '/pagesB/house/parkList', { storage: { cityName: '广州' } })
     await waitForCall('housepark.parkListPage')
     const near = await waitForCall('housepark.nearParkListPage')
     expect(near.body).toMatchObject({ cityName: '广州市', page: '1', limit: '10' })
@@ -112,47 +107,44 @@ describe('listing lists', () => {
     await expect(nearCards.first().locator('.listing-card__extra').textContent()).resolves.toMatch(/^\d+\.\d{2}km$/)
     await screenshot(page, 'listings-park')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('shows 暂无匹配房源 on a shop list of a city without shops', async () => {
-    const { page, context } = await openApp(browser, '/pagesB/house/shopList', { storage: { cityName: '株洲' } })
+    const { page } = await openApp(browser(), '/pagesB/house/shopList', { storage: { cityName: '株洲' } })
     await waitForCall('houseshop.shopListPage', (c) => c.body.cityName === '株洲')
     await page.getByText('暂无匹配房源').waitFor()
-    await context.close()
   })
 })
 
 describe('listing details', () => {
   it('takes the id of a scanned code from scene', async () => {
-    const { page, context, errors } = await openApp(browser, '/pagesB/house/shopDetail?scene=303&id=301')
+    const { page, errors } = await openApp(browser(), '/pagesB/house/shopDetail?scene=303&id=301')
     const call = await waitForCall('houseshop.detail')
     expect(call.query.id).toBe('303')
     await expect.poll(() => page.locator('[data-test="headline"]').textContent()).toMatch(/^出(租|售) \| /)
     await expect(page.getByText('商铺详情').last().isVisible()).resolves.toBe(true)
     await screenshot(page, 'listings-shop-detail')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('binds the sharer of a shared link once the visitor is logged in, without storing it', async () => {
     const storage = await loggedInStorage(1)
-    const { page, context } = await openApp(browser, '/pagesB/house/rentDetail?id=101&reid=6', { storage: { ...storage, reid: '3' } })
+    const { page } = await openApp(browser(), '/pagesB/house/rentDetail?id=101&reid=6', { storage: { ...storage, reid: '3' } })
     const bind = await waitForCall('member.bindpid')
     expect([bind.query.pid, bind.uid]).toEqual(['6', 1])
-    await page.waitForTimeout(300)
+    // the detail has loaded and shown, and nothing more is on its way
+    await expect.poll(() => page.locator('[data-test="headline"]').textContent()).not.toBe('')
+    await callsSettled(page)
     expect(await calls('member.bindpid')).toHaveLength(1)
     expect(await stored(page, 'reid')).toBe('3')
-    await context.close()
   })
 
   it('makes the share poster and offers to save it', async () => {
     const storage = await loggedInStorage(1)
-    const { page, context, errors } = await openApp(browser, '/pagesB/house/parkDetail?id=401', { storage })
+    const { page, errors } = await openApp(browser(), '/pagesB/house/parkDetail?id=401', { storage })
     await expect.poll(() => page.locator('[data-test="headline"]').textContent()).toMatch(/ \| /)
     await page.locator('[data-test="share"]').click()
-    await page.getByText('生成分享海报').waitFor()
-    await page.waitForTimeout(400)
+    await shown(page.locator('[data-test="share-popup"]'))
     await screenshot(page, 'listings-share-popup')
     await page.getByText('生成分享海报').click()
     const qr = await waitForCall('qrcode')
@@ -160,7 +152,7 @@ describe('listing details', () => {
     expect((await calls('localpic.index'))[0]?.body.pic).toMatch(/\/pics\/.+\.svg$/)
     await page.getByText('保存图片', { exact: true }).waitFor()
     await expect.poll(() => page.locator('[data-test="poster-image"] img').getAttribute('src')).toMatch(/^(data|blob):/)
-    await page.waitForTimeout(400)
+    await shown(page.locator('[data-test="poster-dialog"]'))
     await screenshot(page, 'listings-poster')
 
     // the browser has no album: saving downloads the poster and closes the dialog
@@ -171,11 +163,10 @@ describe('listing details', () => {
 
     // a poster is made once per open: the next one shows the same picture and asks nothing
     await page.locator('[data-test="share"]').click()
-    await page.waitForTimeout(400)
+    await shown(page.locator('[data-test="share-popup"]'))
     await page.getByText('生成分享海报').click()
     await page.getByText('保存图片', { exact: true }).waitFor()
     expect(await calls('qrcode')).toHaveLength(1)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,16 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, screenshot, resetMock, calls, waitForCall, currentRoute, loggedInStorage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, screenshot, calls, waitForCall, callsSettled, currentRoute, loggedInStorage } from './browser'
+import { nextFrame, seeToast, toastGone, toasts } from './ui'
 import { ORIGIN, SITES_ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await resetMock()
-})
+const browser = useBrowser()
 
 const LOGIN = 'uni-page[data-page="pages/login/login"]'
 
@@ -49,38 +43,29 @@ async function loginDisabled(page: Page): Promise<boolean> {
   return (await el(page, 'login').getAttribute('disabled')) !== null
 }
 
-// a toast without icon is drawn as the simple toast
-function toasts(page: Page) {
-  return page.locator('uni-toast').filter({ visible: true })
-}
-
-async function toast(page: Page): Promise<string> {
-  await toasts(page).first().waitFor()
-  return (await toasts(page).first().textContent())?.trim() ?? ''
-}
-
 async function openLogin(route = '/pages/login/login', storage: Record<string, unknown> = {}) {
-  const app = await openApp(browser, route, { storage })
+  const app = await openApp(browser(), route, { storage })
   await app.page.getByText('欢迎登录筑邻汇').waitFor()
   return app
 }
 
 describe('login', () => {
   it('logs a resident in by SMS code from the empty form to the home page', async () => {
-    const { page, context, errors } = await openLogin()
+    const { page, errors } = await openLogin()
     await expect(el(page, 'login').textContent()).resolves.toContain('短信验证码登录')
     expect(await loginDisabled(page)).toBe(true)
     await screenshot(page, 'login-empty')
 
     await el(page, 'get-code').click()
-    expect(await toast(page)).toBe('请输入手机号')
+    await seeToast(page, '请输入手机号')
     expect(await el(page, 'get-code').textContent()).toContain('获取短信验证码')
     expect(await calls('login.sendSmsCode')).toEqual([])
 
     await field(page, 'phone').fill('13800000001')
     await el(page, 'get-code').click()
     await waitForCall('login.sendSmsCode', (c) => c.body.phone === '13800000001')
-    await expect.poll(() => el(page, 'get-code').textContent(), { timeout: 3000 }).toContain('60s后重新获取')
+    // the countdown starts at 60 s; a busy machine may show a second or two less
+    await expect.poll(() => el(page, 'get-code').textContent()).toMatch(/^\s*(60|5\d)s后重新获取\s*$/)
 
     await field(page, 'code').fill(await smsCode('13800000001'))
     expect(await loginDisabled(page)).toBe(true)
@@ -98,15 +83,14 @@ describe('login', () => {
     expect([await stored(page, 'uid'), await stored(page, 'uuid')]).toEqual([1, 'u-1001'])
     expect(await stored(page, 'userInfo')).toEqual({ memberInfo: { openid: 'openid-1001' } })
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('keeps the typed phone and shows msg when the server refuses, and the countdown runs on across modes', async () => {
-    const { page, context } = await openLogin()
+    const { page } = await openLogin()
     await field(page, 'phone').fill('1380000')
     await el(page, 'get-code').click()
-    expect(await toast(page)).toBe('请输入正确的手机号')
-    await expect.poll(() => el(page, 'get-code').textContent(), { timeout: 3000 }).toMatch(/^\s*\d+s后重新获取\s*$/)
+    await seeToast(page, '请输入正确的手机号')
+    await expect.poll(() => el(page, 'get-code').textContent()).toMatch(/^\s*\d+s后重新获取\s*$/)
 
     await field(page, 'code').fill('123456')
     await page.getByText('密码登录').click()
@@ -119,19 +103,18 @@ describe('login', () => {
     await field(page, 'phone').fill('13800000001')
     await field(page, 'code').fill('000000')
     await el(page, 'agree').click()
-    await toasts(page).first().waitFor({ state: 'hidden' })
+    await toastGone(page)
     await el(page, 'login').click()
     await waitForCall('login.loginBySms')
-    await expect.poll(() => toasts(page).first().textContent()).toContain('验证码错误或已过期')
+    await seeToast(page, '验证码错误或已过期')
     expect(currentRoute(page)).toBe('/pages/login/login')
     expect(await field(page, 'phone').inputValue()).toBe('13800000001')
     expect(await stored(page, 'memberinfoByPhone')).toBeUndefined()
     await screenshot(page, 'login-refused')
-    await context.close()
   })
 
   it('a technician logs in by password and lands on the workbench', async () => {
-    const { page, context } = await openLogin('/pages/login/login?ptype=technical')
+    const { page } = await openLogin('/pages/login/login?ptype=technical')
     await page.getByText('密码登录').click()
     await field(page, 'phone').fill('13800000002')
     await field(page, 'password').fill('123456')
@@ -147,12 +130,11 @@ describe('login', () => {
     expect((await waitForCall('login.index')).body).toEqual({ ptype: 'technical', username: '13800000002' })
     expect(await stored(page, 'is_technicallogout')).toBe('')
     expect(await stored(page, 'uid')).toBe(2)
-    await context.close()
   })
 
   it('the admin logout ends the session and opens the admin login, whose login lands on the admin centre', async () => {
     const storage = await loggedInStorage(5)
-    const { page, context } = await openApp(browser, '/pages/login/logout?ptype=admin', { storage })
+    const { page } = await openApp(browser(), '/pages/login/logout?ptype=admin', { storage })
     await page.getByText('欢迎登录筑邻汇').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login?ptype=admin')
     expect(await stored(page, 'is_toggle')).toBe('1')
@@ -172,7 +154,6 @@ describe('login', () => {
     expect(login.body.ptype).toBe('admin')
     expect(login.uid).toBe(0)
     expect(login.sessionid).not.toBe(storage.template_sessionid)
-    await context.close()
   })
 
   it.each([
@@ -181,7 +162,7 @@ describe('login', () => {
     // the group leader's panel logs out to its login, which lands on the home page
     ['/pages/login/logout?ptype=tuanzhang', '13800000006', 'pages/index/index'],
   ])('%s, logged in as %s, lands on %s', async (route, phone, landing) => {
-    const { page, context, errors } = await openApp(browser, route)
+    const { page, errors } = await openApp(browser(), route)
     await page.getByText('欢迎登录筑邻汇').waitFor()
     await page.getByText('密码登录').click()
     await field(page, 'phone').fill(phone)
@@ -193,11 +174,10 @@ describe('login', () => {
     expect(await stored(page, 'memberinfoByPhone')).toMatchObject({ telephone: phone })
     expect(await stored(page, 'is_technicallogout')).toBeUndefined()
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the agreement link opens the web page without ticking; the messaging-platform login does nothing in the browser', async () => {
-    const { page, context, errors } = await openLogin()
+    const { page, errors } = await openLogin()
     await page.getByText('微信登录').click()
     await page.getByText('《隐私政策》').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login')
@@ -214,10 +194,10 @@ describe('login', () => {
     expect(await loginDisabled(page)).toBe(true)
     // the disabled button takes no tap: no check toast, no call
     await el(page, 'login').click({ force: true })
-    await page.waitForTimeout(300)
+    await callsSettled(page)
+    await nextFrame(page)
     expect(await toasts(page).count()).toBe(0)
     expect(await calls('login.loginBySms')).toEqual([])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,20 +1,15 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, stored, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, stored, waitForCall, loggedInStorage, screenshot, currentRoute } from './browser'
 import { ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 const CENTRE = 'uni-page[data-page="pagesA/my/userInfo/index"]'
 const el = (page: Page, test: string) => page.locator(`${CENTRE} [data-test="${test}"]`)
 
 async function openCentre(storage: Record<string, unknown> = {}) {
-  const app = await openApp(browser, '/pagesA/my/userInfo/index', { storage })
+  const app = await openApp(browser(), '/pagesA/my/userInfo/index', { storage })
   await app.page.locator(CENTRE).waitFor()
   // the last of the five load requests
   await waitForCall('config', (c) => c.body.mo === 'pagestyle')
@@ -34,9 +29,6 @@ async function back(page: Page, route: string): Promise<void> {
   await page.locator(CENTRE).waitFor()
   // the closed page leaves the DOM a moment later; the next entry may open the same route
   await expect.poll(() => opened.count()).toBe(0)
-  // uni's router settles its page stack after the back has shown the page; a tap in that
-  // moment can leave the stack without the member centre
-  await page.waitForTimeout(300)
 }
 
 /** Taps an entry, checks the route it opens and that a page of its own shows. */
@@ -59,7 +51,7 @@ async function walk(page: Page, entries: [string, string][]): Promise<void> {
 
 describe('member centre', () => {
   it('offers login to an anonymous visitor and hides what needs a member', async () => {
-    const { page, context, errors } = await openCentre()
+    const { page, errors } = await openCentre()
     await el(page, 'login').waitFor()
     await expect.poll(() => el(page, 'good').count()).toBe(4)
     await screenshot(page, 'member-centre-anonymous')
@@ -71,20 +63,19 @@ describe('member centre', () => {
     // the service edition's blocks do not need a member
     expect(await el(page, 'services').textContent()).toMatch(/接单认证.*我的接单.*接单大厅/)
 
-    // the balance does nothing without a member
+    // the balance does nothing without a member: the login tapped after it is the one page opened
+    const opened: string[] = []
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && opened.push(currentRoute(page)))
     await el(page, 'figure-balance').click()
-    await page.waitForTimeout(300)
-    expect(currentRoute(page)).toBe('/pagesA/my/userInfo/index')
-
     await el(page, 'login').click()
     await page.locator('uni-page[data-page="pages/login/login"]').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login')
+    expect(opened.filter((route) => route !== '/pagesA/my/userInfo/index')).toEqual(['/pages/login/login'])
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('shows the logged-in member with figures, card, service entries, server menu and recommended goods', async () => {
-    const { page, context, errors } = await openCentre(await loggedInStorage(1))
+    const { page, errors } = await openCentre(await loggedInStorage(1))
     await expect.poll(() => el(page, 'nickname').textContent()).toBe('王芳')
     await expect.poll(() => el(page, 'server-menu').count()).toBe(3)
     await expect.poll(() => el(page, 'good').count()).toBe(4)
@@ -106,11 +97,10 @@ describe('member centre', () => {
     await expect.poll(() => page.locator(`${CENTRE} [data-test="title-bar"]`).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)')
     await screenshot(page, 'member-centre-scrolled')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('opens the route of every entry', async () => {
-    const { page, context, errors } = await openCentre(await loggedInStorage(3))
+    const { page, errors } = await openCentre(await loggedInStorage(3))
     await expect.poll(() => el(page, 'server-menu').count()).toBe(3)
     const entries: [string, string][] = [
       ['message-icon', '/pagesA/my/message/message'],
@@ -154,7 +144,6 @@ describe('member centre', () => {
     await page.getByText('客服电话：400-800-8000').waitFor()
     await screenshot(page, 'member-centre-support')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it.each<[string, string]>([
@@ -164,27 +153,25 @@ describe('member centre', () => {
     ['order-5', '/pagesA/my/myOrder/myOrder?currentTab=5&ptype=2'],
     ['posts-demand', '/pagesB/unused/myunused?ptype=2&currentTab=demand'],
   ])('opens %s for a member without a store who earns commission', async (test, route) => {
-    const { page, context, errors } = await openCentre(await loggedInStorage(1))
+    const { page, errors } = await openCentre(await loggedInStorage(1))
     await el(page, test).waitFor()
     expect(await el(page, 'my-store').count()).toBe(0)
     await tapAndSee(page, test, route)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('shows the goods edition to a member of it', async () => {
-    const { page, context } = await openCentre(await loggedInStorage(8))
+    const { page } = await openCentre(await loggedInStorage(8))
     await expect.poll(() => el(page, 'orders').textContent()).toMatch(/待付款\s*待发货\s*已发货\s*评价\s*退款\/售后/)
     await screenshot(page, 'member-centre-goods-edition')
     expect(await el(page, 'vip-card').textContent()).toMatch(/VIP会员卡\s*立即开通/)
     for (const hidden of ['services', 'publishes', 'times-cards']) expect(await el(page, hidden).count(), hidden).toBe(0)
     await el(page, 'order-2').click()
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?currentTab=2&ptype=1')
-    await context.close()
   })
 
   it('logs out from the settings to the home page and keeps the uid', async () => {
-    const { page, context, errors } = await openCentre(await loggedInStorage(1))
+    const { page, errors } = await openCentre(await loggedInStorage(1))
     await el(page, 'settings-icon').click()
     const SET = 'uni-page[data-page="pagesA/my/set/set"]'
     await page.locator(SET).waitFor()
@@ -201,11 +188,10 @@ describe('member centre', () => {
     expect(await el(page, 'vip-card').count()).toBe(0)
     expect(await el(page, 'server-menu').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('shows the member\'s own pages: messages without invented counts, notice switches, personal information, account binding', async () => {
-    const { page, context, errors } = await openCentre(await loggedInStorage(1))
+    const { page, errors } = await openCentre(await loggedInStorage(1))
     await el(page, 'message-icon').click()
     const MESSAGE = 'uni-page[data-page="pagesA/my/message/message"]'
     await page.locator(MESSAGE).waitFor()
@@ -240,6 +226,5 @@ describe('member centre', () => {
     await waitForCall('member.getsetmpurl')
     await expect.poll(() => page.locator('iframe').getAttribute('src')).toMatch(/\/operator\/bind-mp\.html\?uid=1$/)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

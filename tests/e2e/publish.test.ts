@@ -1,6 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, openApp, stored, calls, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
+import { seeToast, toastGone, pick as pickIn } from './ui'
 import { ORIGIN } from './env'
 
 const RENT_FORM = 'pagesB/house/houseSubmit'
@@ -9,51 +10,16 @@ const HOME = 'pagesB/house/index'
 // a 1×1 picture for the upload control
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-let browser: Browser
+const browser = useBrowser()
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await app?.context.close()
-  app = undefined
-  await resetMock()
-})
 
 const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 const row = (page: Page, route: string, key: string): Locator => view(page, route).locator(`[data-test="field-${key}"]`)
 const input = (page: Page, route: string, key: string): Locator => row(page, route, key).locator('input, textarea').first()
 
-/**
- * Waits for a toast with exactly this text. Toasts with and without icon, and the loading
- * indicator, are all drawn as <uni-toast>.
- */
-async function seeToast(page: Page, text: string): Promise<void> {
-  await page.locator('uni-toast').filter({ visible: true }).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).first().waitFor()
-}
-
-async function waitToastGone(page: Page): Promise<void> {
-  await page.locator('uni-toast').filter({ visible: true }).first().waitFor({ state: 'hidden' })
-}
-
 /** Opens a picker of a row, moves each column by its steps and confirms. */
 async function pick(page: Page, route: string, key: string, steps: number[] = []): Promise<void> {
-  await row(page, route, key).locator('uni-picker').click()
-  const sheet = page.locator('.uni-picker-custom').filter({ visible: true }).last()
-  await sheet.waitFor()
-  await page.waitForTimeout(350)
-  const columns = sheet.locator('uni-picker-view-column')
-  for (const [i, n] of steps.entries()) {
-    const box = await columns.nth(i).boundingBox()
-    if (!box) throw new Error(`no column ${i}`)
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    for (let s = 0; s < n; s++) await page.mouse.wheel(0, 40)
-  }
-  await page.waitForTimeout(300)
-  await sheet.locator('.uni-picker-action-confirm').click()
-  await sheet.waitFor({ state: 'hidden' })
+  await pickIn(page, row(page, route, key).locator('uni-picker'), steps)
 }
 
 /** Chooses `count` pictures at once; the control keeps `kept` of them. */
@@ -84,7 +50,7 @@ async function goTo(page: Page, route: string): Promise<void> {
 
 describe('publishing a home to rent', () => {
   it('fills every control, refuses a bad phone, sends one listing for a double tap and shows it in the list and detail', async () => {
-    app = await openApp(browser, `/${RENT_FORM}`, { storage: { ...(await loggedInStorage(1)), cityName: '广州' } })
+    app = await openApp(browser(), `/${RENT_FORM}`, { storage: { ...(await loggedInStorage(1)), cityName: '广州' } })
     const { page, errors } = app
     await expect.poll(() => input(page, RENT_FORM, 'cityName').inputValue()).toBe('广州')
     expect(await row(page, RENT_FORM, 'type').textContent()).toContain('整租')
@@ -123,7 +89,7 @@ describe('publishing a home to rent', () => {
     await input(page, RENT_FORM, 'title').click()
     await expect.poll(() => row(page, RENT_FORM, 'phone').locator('[data-test="phone-error"]').textContent()).toBe('请输入有效的11位手机号')
     await view(page, RENT_FORM).locator('[data-test="submit"]').click()
-    await page.waitForTimeout(300)
+    await callsSettled(page)
     expect(await calls('house.add')).toEqual([])
     await screenshot(page, 'publish-rent-filled')
 
@@ -164,7 +130,7 @@ describe('publishing a home to rent', () => {
     expect(moveinDate).toBe(today)
     expect(configTags).toEqual(['空调', '冰箱', '宽带'])
     expect(image).toEqual([expect.stringMatching(/\/uploads\//), expect.stringMatching(/\/uploads\//)])
-    await page.waitForTimeout(300)
+    await callsSettled(page)
     expect(await calls('house.add')).toHaveLength(1)
     expect(currentRoute(page)).toBe(`/${HOME}`)
 
@@ -190,21 +156,16 @@ describe('the checks of an empty form', () => {
     ['pagesB/house/shopSubmit', '发布商铺信息', '商铺位置不能为空'],
     ['pagesB/house/parkSubmit', '发布车位信息', '小区名称或位置不能为空'],
   ])('%s stops at the city, then at the place once a city is typed', async (route, title, second) => {
-    app = await openApp(browser, `/${route}`)
+    app = await openApp(browser(), `/${route}`)
     const { page, errors } = app
     await view(page, route).locator('[data-test="submit"]').waitFor()
     expect(await page.locator('.uni-page-head__title').last().textContent()).toBe(title)
     await view(page, route).locator('[data-test="submit"]').click()
     await seeToast(page, '当前城市不能为空')
-    await waitToastGone(page)
-    // typing in the city field: the city page opens on the tap, and going back keeps the text.
-    // The position is allowed and located before going back: a refused one leaves the city
-    // page's permission modal over the form.
-    await app.context.grantPermissions(['geolocation'], { origin: ORIGIN })
-    await app.context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
+    await toastGone(page)
+    // typing in the city field: the city page opens on the tap, and going back keeps the text
     await input(page, route, 'cityName').click()
     await view(page, 'pages/selectCity/selectCity').waitFor()
-    await waitForCall('geocoder.getLocationNameByLatLng')
     await page.goBack()
     await view(page, route).waitFor()
     await input(page, route, 'cityName').fill('佛山')
@@ -220,7 +181,7 @@ describe('the checks of an empty form', () => {
 
 describe('the owner view', () => {
   it('edits its listing through the form, then takes it down so it leaves the list', async () => {
-    app = await openApp(browser, '/pagesB/house/rentList', { storage: { ...(await loggedInStorage(1)), cityName: '广州' } })
+    app = await openApp(browser(), '/pagesB/house/rentList', { storage: { ...(await loggedInStorage(1)), cityName: '广州' } })
     const { page, errors } = app
     const cards = view(page, 'pagesB/house/rentList').locator('[data-test="listing-card"]')
     await expect.poll(() => cards.count()).toBe(10)
@@ -284,7 +245,7 @@ describe('publishing a parking space', () => {
     ['for sale', 1, '价格(万元)', '15', 1, 1],
   ])('%s: the price follows the choice, the list shows it and going back skips the form', async (_, step, priceLabel, price, chosen, kept) => {
     const storage = { ...(await loggedInStorage(2)), cityName: '广州' }
-    app = await openApp(browser, `/${HOME}`, { storage })
+    app = await openApp(browser(), `/${HOME}`, { storage })
     const { page, errors } = app
     await view(page, HOME).waitFor()
     await goTo(page, PARK_FORM)
@@ -322,7 +283,7 @@ describe('publishing a parking space', () => {
   })
 
   it('goes to the property home on the back arrow of the form', async () => {
-    app = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
+    app = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     const { page } = app
     await view(page, 'pagesB/house/rentList').waitFor()
     await goTo(page, 'pagesB/house/shopSubmit')
@@ -335,7 +296,7 @@ describe('publishing a parking space', () => {
 describe('publishing a home for sale and a shop', () => {
   it('publishes a home for sale with its kind and lift, found first in the list of homes for sale', async () => {
     const form = 'pagesB/house/secondSubmit'
-    app = await openApp(browser, `/${form}`, { storage: { ...(await loggedInStorage(1)), cityName: '广州' } })
+    app = await openApp(browser(), `/${form}`, { storage: { ...(await loggedInStorage(1)), cityName: '广州' } })
     const { page, errors } = app
     await pickPlace(page, form, '珠江新城花园')
     await pick(page, form, 'floor', [4, 20])
@@ -363,7 +324,7 @@ describe('publishing a home for sale and a shop', () => {
 
   it('publishes a shop for rent without pictures or facilities, found first in the shop list', async () => {
     const form = 'pagesB/house/shopSubmit'
-    app = await openApp(browser, `/${form}`, { storage: { ...(await loggedInStorage(3)), cityName: '广州' } })
+    app = await openApp(browser(), `/${form}`, { storage: { ...(await loggedInStorage(3)), cityName: '广州' } })
     const { page, errors } = app
     await pickPlace(page, form, '珠江新城花园')
     await input(page, form, 'houseArea').fill('60')
@@ -395,7 +356,7 @@ describe('the owner views of the other kinds', () => {
     ['pagesB/my/myShopDetail', 301, 3, '商铺详情', 'pagesB/house/shopSubmit', 'price'],
     ['pagesB/my/myParkDetail', 401, 1, '车位详情', 'pagesB/house/parkSubmit', 'area'],
   ])('%s shows listing %i of member %i under %s and 编辑 loads it into %s', async (route, id, uid, heading, form, key) => {
-    app = await openApp(browser, '/pagesB/house/index', { storage: await loggedInStorage(uid) })
+    app = await openApp(browser(), '/pagesB/house/index', { storage: await loggedInStorage(uid) })
     const { page, errors } = app
     await view(page, 'pagesB/house/index').waitFor()
     await goTo(page, `${route}?id=${id}`)

@@ -1,14 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, calls, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, calls, waitForCall, loggedInStorage, screenshot, currentRoute } from './browser'
+import { answerModal, seeModal, seeToast } from './ui'
 import { ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 const REG = 'uni-page[data-page="pages/login/reg"]'
 const el = (page: Page, test: string) => page.locator(`${REG} [data-test="${test}"]`)
@@ -17,14 +13,10 @@ async function reviewMode(on: boolean): Promise<void> {
   await fetch(`${ORIGIN}/app/index.php?do=mock.audit&is_submitaudit=${on ? 1 : 0}`)
 }
 
-function toast(page: Page) {
-  return page.locator('uni-toast').filter({ visible: true }).first()
-}
-
 describe('role registration', () => {
   it('shows only the customer service in review mode', async () => {
     await reviewMode(true)
-    const { page, context, errors } = await openApp(browser, '/pages/login/reg?ptype=technical', { storage: await loggedInStorage(2) })
+    const { page, errors } = await openApp(browser(), '/pages/login/reg?ptype=technical', { storage: await loggedInStorage(2) })
     await el(page, 'contact').waitFor()
     await screenshot(page, 'registration-review')
     expect(await el(page, 'form').count()).toBe(0)
@@ -32,11 +24,10 @@ describe('role registration', () => {
     await el(page, 'contact').click()
     await page.getByText('客服电话：400-800-8000').waitFor()
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('fills the role form, reads the agreement, sends the fields as JSON text and lands on the review page', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/login/reg?ptype=technical', { storage: await loggedInStorage(2) })
+    const { page, errors } = await openApp(browser(), '/pages/login/reg?ptype=technical', { storage: await loggedInStorage(2) })
     await el(page, 'form').waitFor()
     expect((await waitForCall('registerfield.list')).query).toMatchObject({ ptype: 'technical' })
     expect((await waitForCall('Agreement.index')).body).toEqual({ code: 'technicaljoin' })
@@ -55,7 +46,7 @@ describe('role registration', () => {
     await el(page, 'agree').click()
     expect(await el(page, 'submit').getAttribute('disabled')).toBeNull()
     await el(page, 'submit').click()
-    await expect.poll(async () => (await toast(page).textContent())?.trim()).toBe('请填写真实姓名')
+    await seeToast(page, '请填写真实姓名')
     expect(await calls('registerfield.update')).toEqual([])
 
     await page.locator(`${REG} [data-test="diyfield-0"] input`).fill('李建国')
@@ -71,9 +62,9 @@ describe('role registration', () => {
       ['性别', '男'],
       ['擅长技能', ['空调清洗']],
     ])
-    await page.getByText('提交成功，请等待审核').waitFor()
+    expect((await seeModal(page)).content).toBe('提交成功，请等待审核')
     await screenshot(page, 'registration-sent')
-    await page.locator('.uni-modal__btn_primary').click()
+    await answerModal(page, 'confirm')
     await page.locator('uni-page[data-page="pages/login/success"]').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/success?ptype=technical')
     await screenshot(page, 'registration-success')
@@ -82,14 +73,12 @@ describe('role registration', () => {
     await page.goto(`${ORIGIN}/#/pages/login/reg?ptype=technical`)
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/success?ptype=technical')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('asks for the empty role without a ptype', async () => {
-    const { page, context } = await openApp(browser, '/pages/login/reg', { storage: await loggedInStorage(1) })
+    const { page } = await openApp(browser(), '/pages/login/reg', { storage: await loggedInStorage(1) })
     await el(page, 'form').waitFor()
     expect((await waitForCall('registerfield.list')).query).toMatchObject({ ptype: '' })
     expect((await waitForCall('Agreement.index')).body).toEqual({ code: 'join' })
-    await context.close()
   })
 })

@@ -1,7 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import fs from 'node:fs'
-import type { Browser } from 'playwright-core'
-import { launch, openApp, stored, screenshot, resetMock, currentRoute, waitForCall } from './browser'
+import { useBrowser, openApp, stored, screenshot, currentRoute, waitForCall } from './browser'
 
 interface PageEntry {
   path: string
@@ -10,12 +9,7 @@ interface PageEntry {
 const table = JSON.parse(fs.readFileSync('src/pages.json', 'utf8')) as { pages: PageEntry[]; subPackages: { root: string; pages: PageEntry[] }[] }
 const routes = [...table.pages, ...table.subPackages.flatMap((s) => s.pages.map((p) => ({ ...p, path: `${s.root}/${p.path}` })))]
 
-let browser: Browser
-beforeAll(async () => {
-  await resetMock()
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
+const browser = useBrowser()
 
 // pages that leave at once by design: the logout page relaunches into the login page
 const MOVES_ON = new Set(['pages/login/logout'])
@@ -24,24 +18,22 @@ const RETITLED = new Set(['imchat/conversation/conversation'])
 
 describe('app shell', () => {
   it('a cold start opens the home page and stores the bar heights', async () => {
-    const { page, errors, context } = await openApp(browser, '/')
+    const { page, errors } = await openApp(browser(), '/')
     await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
     await expect.poll(() => page.locator('.page-stub__title').textContent()).toBe('筑邻汇')
     await expect.poll(() => stored(page, 'CustomBar')).toBe(50)
     expect(await stored(page, 'StatusBar')).toBe(0)
     await screenshot(page, 'shell-home')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('asks for notifications at launch when they are off', async () => {
-    const { page, context } = await openApp(browser, '/pages/index/index', { notifications: false })
+    const { page } = await openApp(browser(), '/pages/index/index', { notifications: false })
     await expect(page.getByText('请开启通知权限').waitFor()).resolves.toBeUndefined()
-    await context.close()
   })
 
   it('sends a call to the entry script with site, module and session in the query and its body as a form', async () => {
-    const { page, errors, context } = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
+    const { page, errors } = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     const call = await waitForCall('house.rentListPage')
     expect(call.httpMethod).toBe('POST')
     const sessionid = await stored(page, 'template_sessionid')
@@ -49,23 +41,21 @@ describe('app shell', () => {
     expect(call.query).toEqual({ i: '1', v: '21.7', m: 'qz_bazaar', c: 'entry', a: 'wxapp', do: 'house.rentListPage', sessionid })
     expect(call.body).toMatchObject({ cityName: '广州市', page: '1', limit: '10' })
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it.each([
     ['pages/cart/cart', '编辑'],
     ['pagesA/my/wallet/wallet', '账单'],
   ])('%s shows its title-bar button 15px clear of the right end', async (route, text) => {
-    const { page, context } = await openApp(browser, `/${route}`)
+    const { page } = await openApp(browser(), `/${route}`)
     const button = page.locator(`uni-page[data-page="${route}"] .uni-page-head-ft .uni-page-head-btn`)
     await expect.poll(() => button.textContent()).toBe(text)
     const box = await button.boundingBox()
     expect(box && 390 - (box.x + box.width)).toBe(15)
-    await context.close()
   })
 
   it('opens every route of the page table with its title and no script error', async () => {
-    const { page, errors, context } = await openApp(browser, '/pages/index/index')
+    const { page, errors } = await openApp(browser(), '/pages/index/index')
     await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
     const wrong: string[] = []
     for (const r of routes) {
@@ -85,6 +75,5 @@ describe('app shell', () => {
     }
     expect(wrong).toEqual([])
     expect(errors).toEqual([])
-    await context.close()
   }, 240_000)
 })

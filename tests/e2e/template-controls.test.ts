@@ -1,19 +1,15 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute } from './browser'
+import { pick as pickIn } from './ui'
 import { ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 // pictures to upload: the mock server's own drawn as PNGs (uploads take no SVG), so a
 // screenshot shows them
 async function picture(name: string): Promise<Buffer> {
-  const page = await browser.newPage({ viewport: { width: 640, height: 480 } })
+  const page = await browser().newPage({ viewport: { width: 640, height: 480 } })
   await page.goto(`${ORIGIN}/pics/${encodeURIComponent(name)}.svg`)
   const png = await page.screenshot({ type: 'png' })
   await page.close()
@@ -32,22 +28,12 @@ async function choosePictures(page: Page, i: number, names: string[]): Promise<v
 
 /** Opens a field's picker, moves its column `steps` items down and confirms. */
 async function pick(page: Page, i: number, steps: number): Promise<void> {
-  await field(page, i).locator('uni-picker').click()
-  const sheet = page.locator('.uni-picker-custom').filter({ visible: true }).last()
-  await sheet.waitFor()
-  await page.waitForTimeout(350)
-  const box = await sheet.locator('uni-picker-view-column').first().boundingBox()
-  if (!box) throw new Error('no picker column')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let s = 0; s < steps; s++) await page.mouse.wheel(0, 40)
-  await page.waitForTimeout(300)
-  await sheet.locator('.uni-picker-action-confirm').click()
-  await sheet.waitFor({ state: 'hidden' })
+  await pickIn(page, field(page, i).locator('uni-picker'), [steps])
 }
 
 describe('custom-field form', () => {
   it('fills every kind of field, uploads its pictures, drops a removed one and sends them all', async () => {
-    const { page, context, errors } = await openApp(browser, '/pages/login/reg?ptype=technical', { storage: await loggedInStorage(2) })
+    const { page, errors } = await openApp(browser(), '/pages/login/reg?ptype=technical', { storage: await loggedInStorage(2) })
     await field(page, 10).waitFor()
     await screenshot(page, 'template-diyfields-empty')
 
@@ -99,14 +85,13 @@ describe('custom-field form', () => {
     expect(String(values['身份证照片'])).toMatch(new RegExp(`^${ORIGIN}/uploads/.+\\.png$`))
     expect(values['资质证书']).toEqual([shown[0], shown[2]])
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 
 describe('picture cropper', () => {
   it('crops the picture under the frame and hands it back to the page that opened it', async () => {
     const picture = `${ORIGIN}/pics/${encodeURIComponent('头像-2')}.svg`
-    const { page, context, errors } = await openApp(browser, '/pages/common/about/about')
+    const { page, errors } = await openApp(browser(), '/pages/common/about/about')
     await page.locator('uni-page[data-page="pages/common/about/about"]').waitFor()
     await page.evaluate((url) => (location.hash = `#/pagesC/my/cropper/cropper?imageUrl=${encodeURIComponent(url)}`), picture)
     const CROPPER = 'uni-page[data-page="pagesC/my/cropper/cropper"]'
@@ -134,7 +119,6 @@ describe('picture cropper', () => {
     expect(cut.length).toBeGreaterThan(0)
     expect(await page.getByText('裁剪失败').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 
@@ -146,13 +130,12 @@ describe('pages of the shop template', () => {
     ['/pagesA/my/admintuanzhang/order', { ptype: '2', currentTab: '3' }],
   ])('%s opens with %j and shows it', async (route, query) => {
     const search = new URLSearchParams(query).toString().replace(/\+/g, '%20')
-    const { page, context, errors } = await openApp(browser, `${route}?${search}`)
+    const { page, errors } = await openApp(browser(), `${route}?${search}`)
     const view = page.locator(`uni-page[data-page="${route.slice(1)}"]`)
     await view.waitFor()
     await expect
       .poll(() => view.locator('.page-stub__query').allTextContents())
       .toEqual(Object.entries(query).map(([k, v]) => `${k}: ${v}`))
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,14 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, resetMock, loggedInStorage, screenshot, currentRoute, waitForCall, calls, stored } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls, stored } from './browser'
+import { noModal, seeModal, seeToast, toasts } from './ui'
 import { ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 const TONGUE = 'uni-page[data-page="pagesC/my/tongue/tongue"]'
 const REPORT = 'uni-page[data-page="pagesC/my/tongue/detail"]'
@@ -25,11 +21,8 @@ async function reportOf(page: Page): Promise<unknown> {
   return ((await res.json()) as { data: unknown }).data
 }
 
-const toast = (page: Page) => page.locator('uni-toast').filter({ visible: true }).first()
-const modal = (page: Page) => page.locator('uni-modal').filter({ visible: true })
-
 async function openTongue(uid: number): Promise<Awaited<ReturnType<typeof openApp>>> {
-  const app = await openApp(browser, '/pagesC/my/tongue/tongue', { storage: await loggedInStorage(uid) })
+  const app = await openApp(browser(), '/pagesC/my/tongue/tongue', { storage: await loggedInStorage(uid) })
   await waitForCall('tongue.check')
   await app.page.locator(`${TONGUE} [data-test="upload-add"]`).waitFor()
   return app
@@ -51,10 +44,10 @@ async function uploadAndSubmit(page: Page): Promise<string> {
 
 describe('tongue diagnosis', () => {
   it('asks for a photo first, then uploads it, pays and lands on its report in place of the form', async () => {
-    const { page, context, errors } = await openTongue(1)
+    const { page, errors } = await openTongue(1)
     await screenshot(page, 'tongue-form')
     await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
-    await expect.poll(() => toast(page).textContent()).toContain('请先上传舌头照片')
+    await seeToast(page, '请先上传舌头照片')
     expect(await calls('tongue.upload')).toEqual([])
 
     const id = await uploadAndSubmit(page)
@@ -67,43 +60,39 @@ describe('tongue diagnosis', () => {
     expect(currentRoute(page)).toBe(`/pagesC/my/tongue/detail?id=${id}`)
     // only the sheet's report of the confirm made it paid
     expect((await calls(PAY_NOTICE)).map((c) => c.body.package)).toEqual([expect.stringMatching(/^prepay_id=wx\d+$/)])
-    await expect.poll(() => toast(page).textContent()).toContain('支付成功')
+    await seeToast(page, '支付成功')
     await expect.poll(() => page.locator(`${REPORT} [data-test="report-constitution"]`).textContent()).toMatch(/质$/)
     await screenshot(page, 'tongue-report')
     // the report replaced the paying page: nothing of it is left behind
     await expect(page.locator(TONGUE).count()).resolves.toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a cancelled payment says 取消支付, stays on the form and leaves the report unpaid', async () => {
-    const { page, context, errors } = await openTongue(1)
+    const { page, errors } = await openTongue(1)
     await uploadAndSubmit(page)
     await page.locator('[data-test="payment-cancel"]').click()
-    await modal(page).waitFor()
-    await expect(modal(page).locator('.uni-modal__title').textContent()).resolves.toBe('提示')
-    await expect(modal(page).locator('.uni-modal__bd').textContent()).resolves.toBe('取消支付')
+    expect(await seeModal(page)).toEqual({ title: '提示', content: '取消支付' })
     await screenshot(page, 'tongue-pay-cancelled')
     expect(currentRoute(page)).toBe('/pagesC/my/tongue/tongue')
     // the loading indicator of the payment does not stay
-    await expect.poll(() => page.locator('uni-toast').filter({ visible: true }).count()).toBe(0)
+    await expect.poll(() => toasts(page).count()).toBe(0)
     // nothing told the server it was paid: the member still has no report
     expect(await calls(PAY_NOTICE)).toEqual([])
     await expect(reportOf(page)).resolves.toBeNull()
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a retried payment after a lost "pay" answer pays the report the first tap created', async () => {
-    const { page, context, errors } = await openTongue(1)
+    const { page, errors } = await openTongue(1)
     await page.route((url) => url.searchParams.get('do') === 'pay', (route) => route.abort(), { times: 1 })
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${TONGUE} [data-test="upload-add"]`).click()
     await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PHOTO })
     await page.locator(`${TONGUE} .upload-control__img`).waitFor()
     await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
-    await expect.poll(() => toast(page).textContent()).toContain('网络异常，请稍后再试')
-    await expect(modal(page).count()).resolves.toBe(0)
+    await seeToast(page, '网络异常，请稍后再试')
+    expect(await noModal(page)).toBe(true)
     await screenshot(page, 'tongue-pay-lost')
     await waitForCall('tongue.upload')
     // the lost call let go of the button: a second tap pays at once
@@ -117,11 +106,10 @@ describe('tongue diagnosis', () => {
     expect(await calls(PAY_NOTICE)).toHaveLength(1)
     await expect(reportOf(page)).resolves.toMatchObject({ id: Number(pay.body.orderid) })
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a confirm whose report is lost stays on the sheet, saying so, and pays on the next confirm', async () => {
-    const { page, context, errors } = await openTongue(1)
+    const { page, errors } = await openTongue(1)
     await page.route(`**${PAY_NOTICE}`, (route) => route.abort(), { times: 1 })
     const id = await uploadAndSubmit(page)
     await page.locator('[data-test="payment-confirm"]').click()
@@ -133,40 +121,35 @@ describe('tongue diagnosis', () => {
     expect(currentRoute(page)).toBe(`/pagesC/my/tongue/detail?id=${id}`)
     await expect(reportOf(page)).resolves.toMatchObject({ id: Number(id) })
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a refused payment shows 出错了 with the error number and the message, and no loading stays', async () => {
     // the member has no messaging-platform account to pay from
-    const { page, context, errors } = await openTongue(7)
+    const { page, errors } = await openTongue(7)
     await uploadAndSubmit(page)
-    await modal(page).waitFor()
-    await expect(modal(page).locator('.uni-modal__title').textContent()).resolves.toBe('出错了')
-    await expect(modal(page).locator('.uni-modal__bd').textContent()).resolves.toBe('1:未绑定微信，无法发起支付:')
+    expect(await seeModal(page)).toEqual({ title: '出错了', content: '1:未绑定微信，无法发起支付:' })
     await screenshot(page, 'tongue-pay-refused')
     await expect(page.locator('[data-test="payment-sheet"]').count()).resolves.toBe(0)
     // the loading indicator of the payment does not stay
-    await expect.poll(() => page.locator('uni-toast').filter({ visible: true }).count()).toBe(0)
+    await expect.poll(() => toasts(page).count()).toBe(0)
     expect(currentRoute(page)).toBe('/pagesC/my/tongue/tongue')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a member with a report is sent to it when the page shows', async () => {
-    const { page, context, errors } = await openApp(browser, '/pagesC/my/tongue/tongue', { storage: await loggedInStorage(6) })
+    const { page, errors } = await openApp(browser(), '/pagesC/my/tongue/tongue', { storage: await loggedInStorage(6) })
     await page.locator(REPORT).waitFor()
     expect(currentRoute(page)).toBe('/pagesC/my/tongue/detail?id=1')
     await expect.poll(() => page.locator(`${REPORT} [data-test="report-constitution"]`).textContent()).toBe('痰湿质')
     await expect(page.getByText('调理建议').isVisible()).resolves.toBe(true)
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 
 describe('avatar cropper', () => {
   it('shows the picture of its route under the square frame, under its own bar', async () => {
     const picture = `${ORIGIN}/pics/${encodeURIComponent('头像-1')}.svg`
-    const { page, context, errors } = await openApp(browser, `/pagesC/my/cropper/cropper?imageUrl=${encodeURIComponent(picture)}`)
+    const { page, errors } = await openApp(browser(), `/pagesC/my/cropper/cropper?imageUrl=${encodeURIComponent(picture)}`)
     const CROPPER = 'uni-page[data-page="pagesC/my/cropper/cropper"]'
     await expect.poll(() => page.locator(`${CROPPER} [data-test="nav-bar"]`).textContent()).toContain('修改头像')
     await expect(page.locator('.uni-page-head').count()).resolves.toBe(0)
@@ -175,6 +158,5 @@ describe('avatar cropper', () => {
     await expect.poll(() => page.getByText('图片加载中...').count()).toBe(0)
     await screenshot(page, 'tongue-cropper')
     expect(errors).toEqual([])
-    await context.close()
   })
 })

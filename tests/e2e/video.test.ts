@@ -1,14 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, resetMock, screenshot, currentRoute, waitForCall, calls } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, screenshot, currentRoute, waitForCall, callsSettled, calls } from './browser'
+import { atBottom, atEnd, readToast, toasts } from './ui'
 import { ORIGIN } from './env'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 const FEED = 'uni-page[data-page="pagesC/video/index"]'
 const PLAYER = 'uni-page[data-page="pagesC/video/videoplayer"]'
@@ -17,14 +13,20 @@ const paused = (page: Page, selector: string) => page.locator(selector).evaluate
 const currentItems = (page: Page) => page.locator(`${FEED} [data-test="feed-item"]`).evaluateAll((els) => els.map((e, i) => (e.getAttribute('data-current') === 'yes' ? i + 1 : 0)).filter(Boolean))
 const scrollTo = (page: Page, y: number) => page.evaluate((top) => window.scrollTo(0, top), y)
 
-/** Scrolls down the way a member does, in steps, until `done`. */
+/**
+ * Scrolls down the way a member does until `done`, a turn of the wheel at a time. uni asks
+ * for the next page on a scroll that reaches the end, but not within a moment of its last
+ * ask; at the end the member pulls back a little and on again.
+ */
 async function wheelUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    await page.mouse.wheel(0, 1500)
-    await page.waitForTimeout(80)
-    if (await done()) return
-  }
-  throw new Error('scrolled to no end')
+  await expect
+    .poll(async () => {
+      if (await done()) return true
+      if (await atEnd(page)) await page.mouse.wheel(0, -100)
+      await page.mouse.wheel(0, 1500)
+      return done()
+    }, { message: 'scrolled to no end' })
+    .toBe(true)
 }
 
 /** A vertical swipe on the player from one y to another. */
@@ -41,17 +43,9 @@ async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
 
 const playerSrc = (page: Page) => page.locator(`${PLAYER} uni-video#player video`).getAttribute('src')
 
-async function toastText(page: Page): Promise<string> {
-  const t = page.locator('uni-toast').filter({ visible: true }).first()
-  await t.waitFor()
-  const text = (await t.textContent())?.trim() ?? ''
-  await t.waitFor({ state: 'hidden' })
-  return text
-}
-
 describe('video feed', () => {
   it('moves playback to the video in view as the member scrolls, and pages on at the bottom', async () => {
-    const { page, context, errors } = await openApp(browser, '/pagesC/video/index')
+    const { page, errors } = await openApp(browser(), '/pagesC/video/index')
     expect((await waitForCall('goods.video')).body).toEqual({ page: '1', limit: '10' })
     await expect.poll(() => page.locator(`${FEED} [data-test="feed-item"]`).count()).toBe(10)
     await expect.poll(() => page.locator('.uni-page-head').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(237, 105, 128)')
@@ -79,17 +73,18 @@ describe('video feed', () => {
       await wheelUntil(page, async () => (await calls('goods.video')).some((c) => c.body.page === pageNo))
       await expect.poll(() => page.locator(`${FEED} [data-test="feed-item"]`).count()).toBe(count)
     }
-    await wheelUntil(page, () => page.evaluate(() => scrollY + innerHeight >= document.documentElement.scrollHeight - 2))
-    await page.waitForTimeout(600)
+    await wheelUntil(page, () => atEnd(page))
+    // at the end after a short page: a load would have gone out on this scroll
+    await atBottom(page)
+    await callsSettled(page)
     expect((await calls('goods.video')).map((c) => c.body.page)).toEqual(['1', '2', '3'])
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 
 describe('video player', () => {
   it('opens from the feed, swipes through the list with a toast at each end, and takes no swipe of 50 px', async () => {
-    const { page, context, errors } = await openApp(browser, '/pagesC/video/index')
+    const { page, errors } = await openApp(browser(), '/pagesC/video/index')
     await page.locator(`${FEED} [data-test="feed-item"]`).first().waitFor()
     await page.locator(`${FEED} uni-video#video1 .uni-video-cover-play-button`).click()
     await page.getByText('全屏播放 ›').first().click()
@@ -102,11 +97,11 @@ describe('video player', () => {
     await screenshot(page, 'video-player')
 
     await swipe(page, 300, 351)
-    expect(await toastText(page)).toBe('已经是第一个视频')
+    expect(await readToast(page)).toBe('已经是第一个视频')
+    // a swipe of 50 px is no swipe: the next one, of 51 px, goes to the second video, not the third
     await swipe(page, 400, 350)
-    await page.waitForTimeout(300)
     await expect(playerSrc(page)).resolves.toMatch(/clip-1\.webm$/)
-    await expect(page.locator('uni-toast').filter({ visible: true }).count()).resolves.toBe(0)
+    await expect(toasts(page).count()).resolves.toBe(0)
 
     // the list is clip-1, clip-2, clip-3, clip-1; the route's video counted as the first
     await swipe(page, 400, 349)
@@ -117,26 +112,25 @@ describe('video player', () => {
     await expect.poll(() => playerSrc(page)).toMatch(/clip-1\.webm$/)
     for (let i = 0; i < 2; i++) {
       await swipe(page, 400, 300)
-      expect(await toastText(page)).toBe('所有视频已播放完毕')
+      expect(await readToast(page)).toBe('所有视频已播放完毕')
     }
     await swipe(page, 300, 400)
     await expect.poll(() => playerSrc(page)).toMatch(/clip-3\.webm$/)
     await expect.poll(() => paused(page, `${PLAYER} uni-video#player video`)).toBe(false)
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 
 describe('single video page', () => {
   it('plays the video of its route under a transparent bar', async () => {
     const clip = `${ORIGIN}/videos/clip-2.webm`
-    const { page, context, errors } = await openApp(browser, `/pagesC/video/video?videourl=${encodeURIComponent(clip)}`)
+    const { page, errors } = await openApp(browser(), `/pagesC/video/video?videourl=${encodeURIComponent(clip)}`)
     const video = page.locator('uni-page[data-page="pagesC/video/video"] uni-video#single video')
     await expect.poll(() => video.getAttribute('src')).toBe(clip)
     await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).loop)).toBe(true)
-    await page.waitForTimeout(300)
+    // its first picture is drawn
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThanOrEqual(2)
     await screenshot(page, 'video-single')
     expect(errors).toEqual([])
-    await context.close()
   })
 })

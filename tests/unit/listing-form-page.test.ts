@@ -117,7 +117,7 @@ describe('a form whose listing would not load', () => {
 })
 
 describe('saving a form', () => {
-  it('sends one listing for two taps while the first is under way', async () => {
+  it('sends one listing for taps while the first is under way and until the form has left', async () => {
     let answer: (v: unknown) => void = () => undefined
     answers['house.update'] = () => new Promise((resolve) => (answer = resolve))
     const ctx = await openForm('rent', { id: '101' })
@@ -127,7 +127,12 @@ describe('saving a form', () => {
     await ctx.handleSubmit()
     answer({ errno: 0, msg: '', data: null })
     await first
+    // the success toast shows while the next page opens: the button stays off
+    expect(ctx.saving.value).toBe(true)
+    await ctx.handleSubmit()
     expect(sent('house.update')).toHaveLength(1)
+    // back on the form from the page it opened, the button works again
+    await fireHook('onShow')
     expect(ctx.saving.value).toBe(false)
   })
 

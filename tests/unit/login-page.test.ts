@@ -33,4 +33,21 @@ describe('the messaging-platform login on the page', () => {
     server.restore()
     w.unmount()
   })
+
+  it('sends one login for a double tap, and the page stays off while it relaunches', async () => {
+    fakeUni()
+    const server = fakeServer(() => ({ errno: 0, msg: '', data: { id: 6, uuid: 'u-1006', sessionid: 'wx-session' } }))
+    const w = mount(LoginPage, { global: { stubs: { 'uni-icons': true } } })
+    await fireHook('onLoad', {})
+    const button = w.find('[data-test="weixin"]').element
+    button.dispatchEvent(new Event('tap'))
+    button.dispatchEvent(new Event('tap'))
+    await flush()
+    await flush()
+    button.dispatchEvent(new Event('tap'))
+    await flush()
+    expect(server.sent.map((r) => r.query.do)).toEqual(['member.weixinlogin'])
+    server.restore()
+    w.unmount()
+  })
 })
