@@ -1,4 +1,6 @@
 import { describe, it, expect } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
 import {
   actionsFor,
   CUSTOMER_LIST_ACTIONS,
@@ -136,6 +138,11 @@ describe('status pictures and labels', () => {
   ])('code %j has the header picture %j, from the app folder or the host', (code, file) => {
     expect(headerPicture(code, 'local')).toBe(file ? `/static/images/mall/order/${file}` : '')
     expect(headerPicture(code, 'host')).toBe(file ? `${host}/images/mall/order/${file}` : '')
+  })
+
+  it('ships the app folder pictures it names', () => {
+    const local = [1, 2, 3, 4, 5].map((code) => headerPicture(code, 'local'))
+    for (const file of [...local, LIST_DEFAULT_PICTURE]) expect(fs.existsSync(path.resolve('src', `.${file}`)), file).toBe(true)
   })
 
   it('lays every header over the host background and falls back to the default pictures', () => {
