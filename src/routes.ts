@@ -189,6 +189,11 @@ export function routeTo(name: RouteName, query?: Query): string {
   return buildRoute(ROUTES[name], query)
 }
 
+/** A route as the server takes a page for the QR codes it draws: without the leading "/". */
+export function qrPagePath(route: RoutePath): string {
+  return route.slice(1)
+}
+
 const KNOWN: ReadonlySet<string> = new Set<string>(Object.values(ROUTES))
 
 /**
