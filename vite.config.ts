@@ -1,14 +1,12 @@
 import { defineConfig } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath, URL } from 'node:url'
-import { pageRoutes } from './scripts/page-routes.mjs'
 
 // the plugin is published as CommonJS; its default export sits one level down under ESM
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
   plugins: [uni()],
-  define: { __PAGE_ROUTES__: JSON.stringify(pageRoutes()) },
   // the dev server serves the app's sources: for this machine only, never the network
   server: { host: '127.0.0.1' },
   resolve: {

@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { pageRoutes } from './scripts/page-routes.mjs'
 
 // uni's Vite plugin needs the uni CLI's environment, so unit tests compile pages with the
 // plain Vue plugin and a shim of uni's page hooks.
@@ -13,7 +12,6 @@ const UNI_TAGS = new Set([
 ])
 
 export default defineConfig({
-  define: { __PAGE_ROUTES__: JSON.stringify(pageRoutes()) },
   plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => UNI_TAGS.has(tag) } } })],
   resolve: {
     alias: {

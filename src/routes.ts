@@ -189,3 +189,23 @@ export function routeTo(name: RouteName, query?: Query): string {
   return buildRoute(ROUTES[name], query)
 }
 
+/** A route as the server takes a page for the QR codes it draws: without the leading "/". */
+export function qrPagePath(route: RoutePath): string {
+  return route.slice(1)
+}
+
+const KNOWN: ReadonlySet<string> = new Set<string>(Object.values(ROUTES))
+
+/**
+ * A link given by the server (a menu entry, a designed link) as a route of the app, query kept:
+ * "pagesA/my/set/set?x=1" is ROUTES.mySet with "?x=1". '' for anything else (an outside address,
+ * a route the app does not have, no text at all), which must not be handed to the router.
+ */
+export function pageRoute(link: unknown): string {
+  if (typeof link !== 'string') return ''
+  const route = link.trim()
+  const path = route.split('?', 1)[0] ?? ''
+  const absolute = path.startsWith('/') ? path : `/${path}`
+  return KNOWN.has(absolute) ? `${absolute}${route.slice(path.length)}` : ''
+}
+

@@ -6,6 +6,7 @@ import { shareWithSystem, type SystemShare } from '@/platform/share'
 import { usePoster, type Poster } from './use-poster'
 import { sharePath, shareTitle, useDetail } from './use-detail'
 import { log } from '@/utils/log'
+import { qrPagePath } from '@/routes'
 
 /** What the system share sheet carries for each kind, besides the operator's web site. */
 export const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
@@ -15,8 +16,8 @@ export const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
   park: { content: '筑邻汇-房屋出租' },
 }
 
-/** The page the poster's QR code opens: the detail route without its leading slash. */
-export const qrPage = (kind: ListingKind): string => KIND_INFO[kind].detailRoute.replace(/^\//, '')
+/** The page the poster's QR code opens. */
+export const qrPage = (kind: ListingKind): string => qrPagePath(KIND_INFO[kind].detailRoute)
 
 export interface ListingDetail {
   kind: ListingKind
@@ -73,8 +74,8 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
   function shareToFriend(): void {
     shareOpen.value = false
     shareWithSystem({ ...SYSTEM_SHARE[kind], href: settings.operatorSite }).then(
-      () => log('composables/use-listing-detail:76', '分享成功'),
-      (err: unknown) => log('composables/use-listing-detail:77', `分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
+      () => log('composables/use-listing-detail:77', '分享成功'),
+      (err: unknown) => log('composables/use-listing-detail:78', `分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
     )
   }
 

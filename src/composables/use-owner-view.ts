@@ -1,16 +1,16 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
 import { changeStatus, isPublished, textOf, type Listing, type ListingKind } from '@/records/house'
-import { buildRoute } from '@/utils/route'
+import { routeTo, type RouteName } from '@/routes'
 import { provideListingDetail } from './use-listing-detail'
 import { useSubmit } from './use-submit'
 
 /** The form "编辑" opens for each kind. */
-export const FORM_ROUTE: Record<ListingKind, string> = {
-  rent: '/pagesB/house/houseSubmit',
-  second: '/pagesB/house/secondSubmit',
-  shop: '/pagesB/house/shopSubmit',
-  park: '/pagesB/house/parkSubmit',
+export const FORM_ROUTE: Record<ListingKind, RouteName> = {
+  rent: 'houseHouseSubmit',
+  second: 'houseSecondSubmit',
+  shop: 'houseShopSubmit',
+  park: 'houseParkSubmit',
 }
 
 /** The status button: take down what is published, put up anything else. */
@@ -70,7 +70,7 @@ export function provideOwnerView(kind: ListingKind): OwnerView {
     pictures,
     statusText,
     switching,
-    edit: () => uni.navigateTo({ url: buildRoute(FORM_ROUTE[kind], { id: textOf(item.value.id) }) }),
+    edit: () => uni.navigateTo({ url: routeTo(FORM_ROUTE[kind], { id: textOf(item.value.id) }) }),
     switchStatus,
   }
   provide(KEY, ctx)

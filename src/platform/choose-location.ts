@@ -1,8 +1,7 @@
 // The map place picker. The mini program and the App have uni's own picker; the browser
 // build has no map key, so it opens a page of ours that lists the server's nearby places.
 import type { PickedPlace } from '@/utils/util'
-
-export const PLACE_PAGE = '/pagesB/map/choosePlace'
+import { ROUTES } from '@/routes'
 
 let pending: ((place: PickedPlace | null) => void) | null = null
 
@@ -23,7 +22,7 @@ export function chooseLocation(): Promise<PickedPlace | null> {
   return new Promise((resolve, reject) => {
     pending = resolve
     uni.navigateTo({
-      url: PLACE_PAGE,
+      url: ROUTES.mapChoosePlace,
       fail: (err) => {
         pending = null
         reject(err)

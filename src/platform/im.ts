@@ -1,14 +1,12 @@
 // The instant-messaging service. No target ships its SDK here, so every target opens the
-// conversation page of our own ("/imchat/conversation/conversation"): with an `openid` it is
+// conversation page of our own (ROUTES.conversation): with an `openid` it is
 // the conversation with that member, without one the list of conversations. Its messages
 // travel through the request layer.
 import { post, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 import { getAddress } from '@/template/util'
-import { buildRoute } from '@/utils/route'
+import { ROUTES, routeTo } from '@/routes'
 import { logError } from '@/utils/log'
-
-export const CONVERSATION_ROUTE = '/imchat/conversation/conversation'
 
 /** One conversation of the member's list. */
 export interface ImConversation {
@@ -36,12 +34,12 @@ export interface ImThread {
 
 /** Opens the conversation with the member of that messaging-platform id. */
 export function openConversation(openid: string): void {
-  uni.navigateTo({ url: buildRoute(CONVERSATION_ROUTE, { openid }) })
+  uni.navigateTo({ url: routeTo('conversation', { openid }) })
 }
 
 /** Opens the member's list of conversations. */
 export function openConversationList(): void {
-  uni.navigateTo({ url: CONVERSATION_ROUTE })
+  uni.navigateTo({ url: ROUTES.conversation })
 }
 
 export function conversations(): Promise<ResponseEnvelope<ImConversation[] | null>> {
@@ -79,7 +77,7 @@ export async function chatServiceLogin(sessionid: string): Promise<number | null
     const n = Number(count)
     return res.statusCode >= 200 && res.statusCode < 300 && count !== undefined && count !== null && count !== '' && Number.isFinite(n) ? n : null
   } catch (err) {
-    logError('platform/im:82', 'chat login failed', err)
+    logError('platform/im:80', 'chat login failed', err)
     return null
   }
 }

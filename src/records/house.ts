@@ -2,6 +2,7 @@
 // their server methods. Answers carry snake-case keys; forms send camel-case ones.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
+import { ROUTES, type RoutePath } from '@/routes'
 
 /** A code or figure as the server sends it: a number, or its decimal text. */
 export type Code = number | string
@@ -124,14 +125,14 @@ interface KindInfo {
   /** the server resource: its methods are `<resource>.detail`, `.phone`, `.edit`, … */
   resource: string
   listMethod: string
-  detailRoute: string
+  detailRoute: RoutePath
 }
 
 export const KIND_INFO: Record<ListingKind, KindInfo> = {
-  rent: { resource: 'house', listMethod: 'house.rentListPage', detailRoute: '/pagesB/house/rentDetail' },
-  second: { resource: 'housesecond', listMethod: 'housesecond.secondListPage', detailRoute: '/pagesB/house/secondDetail' },
-  shop: { resource: 'houseshop', listMethod: 'houseshop.shopListPage', detailRoute: '/pagesB/house/shopDetail' },
-  park: { resource: 'housepark', listMethod: 'housepark.parkListPage', detailRoute: '/pagesB/house/parkDetail' },
+  rent: { resource: 'house', listMethod: 'house.rentListPage', detailRoute: ROUTES.houseRentDetail },
+  second: { resource: 'housesecond', listMethod: 'housesecond.secondListPage', detailRoute: ROUTES.houseSecondDetail },
+  shop: { resource: 'houseshop', listMethod: 'houseshop.shopListPage', detailRoute: ROUTES.houseShopDetail },
+  park: { resource: 'housepark', listMethod: 'housepark.parkListPage', detailRoute: ROUTES.houseParkDetail },
 }
 
 export const NEAR_PARK_METHOD = 'housepark.nearParkListPage'

@@ -1,5 +1,5 @@
 import { post, postnoLoading, type ResponseEnvelope } from '@/common/request'
-import { buildRoute } from '@/utils/route'
+import { routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 
 /** A tongue report as the server answers it; "tongue.upload" adds the price to pay. */
@@ -16,11 +16,9 @@ export interface TongueReport {
   advice?: string[]
 }
 
-/** The page table's report page; both the relaunch and the payment land there. */
-export const REPORT_PAGE = '/pagesC/my/tongue/detail'
-
+/** The report page: both the relaunch and the payment land there. */
 export function reportRoute(id: number | string): string {
-  return buildRoute(REPORT_PAGE, { id })
+  return routeTo('myTongueDetail', { id })
 }
 
 /** The member's report, when there is one: `data.id` is its id. */

@@ -2,7 +2,7 @@
 // links): a route of the page table, or an outside page in the web page through the address
 // check. Anything else opens nothing; the router is never handed a link it would refuse.
 import { allowedWebAddress, webViewRoute } from './web-address'
-import { pageRoute } from './route'
+import { pageRoute } from '@/routes'
 import { log } from './log'
 
 /** Opens the link; false when it was ignored. */

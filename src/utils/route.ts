@@ -14,22 +14,6 @@ export function buildRoute(path: string, query: Query = {}): string {
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
-/** Every route of the page table (src/pages.json), with its leading "/". */
-export const PAGE_ROUTES: ReadonlySet<string> = new Set(__PAGE_ROUTES__)
-
-/**
- * A link given by the server (a menu entry, a designed link) as a route of the page table,
- * query kept: "/pagesA/my/set/set?x=1". '' for anything else (an outside address, a route the
- * app does not have, no text at all), which must not be handed to the router.
- */
-export function pageRoute(link: unknown): string {
-  if (typeof link !== 'string') return ''
-  const route = link.trim()
-  const path = route.split('?', 1)[0] ?? ''
-  const absolute = path.startsWith('/') ? path : `/${path}`
-  return PAGE_ROUTES.has(absolute) ? `${absolute}${route.slice(path.length)}` : ''
-}
-
 /** A query value as text, '' when missing. */
 export function queryText(query: Record<string, string | undefined> | undefined, key: string): string {
   return textOf(query?.[key])

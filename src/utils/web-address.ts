@@ -3,13 +3,11 @@
 // the app, and a page of the app's own origin reads its storage. So a web view opens only
 // http(s) addresses on the list of allowed hosts, never the app's own origin.
 import { settings } from '@/config/settings'
-import { addressFromQuery, buildRoute } from './route'
+import { addressFromQuery } from './route'
+import { routeTo } from '@/routes'
 
 /** What a web view shows in place of an address it refuses. */
 export const REFUSED_TEXT = '无法打开该页面'
-
-/** The page table's web page, which shows one address from its `url`. */
-export const WEB_VIEW_ROUTE = '/pages/webview/h5'
 
 export interface WebAddressRules {
   /** host or host:port, lower case; a default port is left out */
@@ -83,7 +81,7 @@ export function webAddressFromQuery(raw: string | undefined): string {
   return allowedWebAddress(addressFromQuery(raw))
 }
 
-/** The route of the web page showing an address (the page itself checks it). */
+/** The route of the web page, which shows the one address of its `url` (the page itself checks it). */
 export function webViewRoute(url: string): string {
-  return buildRoute(WEB_VIEW_ROUTE, { url })
+  return routeTo('webviewH5', { url })
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fakeUni } from '../support/fake-uni'
 import { settings } from '@/config/settings'
 import { allowedHosts, allowedWebAddress, checkWebAddress, webAddressFromQuery } from '@/utils/web-address'
-import { pageRoute } from '@/utils/route'
+import { pageRoute } from '@/routes'
 import { openLink } from '@/utils/link'
 import { refusedBridgeMessage } from '@/platform/web-view-bridge'
 

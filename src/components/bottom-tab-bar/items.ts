@@ -1,5 +1,6 @@
 // The tab bar's item lists, one per role key `mo`. Each list holds the pages that draw the
 // bar with that `mo`, so the page that draws it finds itself marked.
+import { ROUTES } from '@/routes'
 
 export interface TabItem {
   text: string
@@ -25,26 +26,26 @@ function icons(name: string): Pick<TabItem, 'iconPath' | 'selectedIconPath'> {
 
 /** The resident's main pages (no `mo`). */
 export const RESIDENT_TABS: readonly TabItem[] = [
-  { text: '首页', ...icons('home'), pagePath: '/pages/index/index' },
-  { text: '分类', ...icons('category'), pagePath: '/pages/category/category' },
-  { text: '技师', ...icons('technician'), pagePath: '/pages/technical/list' },
-  { text: '预约', ...icons('booking'), pagePath: '/pages/submitOrder/cat', hump: true },
-  { text: '服务', ...icons('service'), pagePath: '/pages/category/technicaldetailcategory' },
-  { text: '购物车', ...icons('cart'), pagePath: '/pages/cart/cart', showDot: true },
-  { text: '我的', ...icons('my'), pagePath: '/pagesA/my/userInfo/index' },
+  { text: '首页', ...icons('home'), pagePath: ROUTES.home },
+  { text: '分类', ...icons('category'), pagePath: ROUTES.category },
+  { text: '技师', ...icons('technician'), pagePath: ROUTES.technicalList },
+  { text: '预约', ...icons('booking'), pagePath: ROUTES.submitOrderCat, hump: true },
+  { text: '服务', ...icons('service'), pagePath: ROUTES.categoryTechnicaldetailcategory },
+  { text: '购物车', ...icons('cart'), pagePath: ROUTES.cart, showDot: true },
+  { text: '我的', ...icons('my'), pagePath: ROUTES.myUserInfoIndex },
 ]
 
 /** The technician's panels (`mo` "technical"). */
 export const TECHNICAL_TABS: readonly TabItem[] = [
-  { text: '首页', ...icons('home'), pagePath: '/pages/index/index' },
-  { text: '工作台', ...icons('workbench'), pagePath: '/pagesA/my/admintechnical/index' },
-  { text: '我的接单', ...icons('orders'), pagePath: '/pagesA/my/admintechnical/order' },
-  { text: '我的', ...icons('my'), pagePath: '/pagesA/my/userInfo/index' },
+  { text: '首页', ...icons('home'), pagePath: ROUTES.home },
+  { text: '工作台', ...icons('workbench'), pagePath: ROUTES.myAdmintechnicalIndex },
+  { text: '我的接单', ...icons('orders'), pagePath: ROUTES.myAdmintechnicalOrder },
+  { text: '我的', ...icons('my'), pagePath: ROUTES.myUserInfoIndex },
 ]
 
 /** The group leader's panel (`mo` "tuanzhang"). */
 export const TUANZHANG_TABS: readonly TabItem[] = [
-  { text: '首页', ...icons('home'), pagePath: '/pages/index/index' },
-  { text: '工作台', ...icons('workbench'), pagePath: '/pagesA/my/admintuanzhang/index' },
-  { text: '我的', ...icons('my'), pagePath: '/pagesA/my/userInfo/index' },
+  { text: '首页', ...icons('home'), pagePath: ROUTES.home },
+  { text: '工作台', ...icons('workbench'), pagePath: ROUTES.myAdmintuanzhangIndex },
+  { text: '我的', ...icons('my'), pagePath: ROUTES.myUserInfoIndex },
 ]

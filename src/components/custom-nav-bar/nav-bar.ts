@@ -1,5 +1,6 @@
 // The custom navigation bar's heights and back action.
-export const HOME_ROUTE = '/pages/index/index'
+import { ROUTES } from '@/routes'
+
 /** the bar below the status bar, as the launch handler stores it */
 export const BAR_HEIGHT = 50
 
@@ -43,11 +44,11 @@ export function backPage(): void {
     uni.removeStorageSync('json')
     return
   }
-  uni.redirectTo({ url: HOME_ROUTE })
+  uni.redirectTo({ url: ROUTES.home })
 }
 
 export function goHome(): void {
-  uni.reLaunch({ url: HOME_ROUTE })
+  uni.reLaunch({ url: ROUTES.home })
 }
 
 /** Flags may come as text from a page's template ("true", "false", "0"). */

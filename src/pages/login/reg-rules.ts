@@ -3,7 +3,7 @@
 import type { ResponseEnvelope } from '@/common/request'
 import type { AuditFlag } from '@/records/registration'
 import { firstMissing, type DiyField } from '@/template/diyfields/fields'
-import { buildRoute } from '@/utils/route'
+import { routeTo } from '@/routes'
 
 /** The flag follows an answer that carries it; an answer without `data` leaves it as it was. */
 export function reviewFlag(res: ResponseEnvelope<AuditFlag | null>, current: number): number {
@@ -24,7 +24,7 @@ export function agreementHtml(content: unknown): RichText {
 }
 
 export function successRoute(role: string): string {
-  return buildRoute('/pages/login/success', { ptype: role })
+  return routeTo('loginSuccess', { ptype: role })
 }
 
 export function alreadyApplied(res: ResponseEnvelope<unknown>): boolean {

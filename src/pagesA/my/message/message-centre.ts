@@ -1,6 +1,6 @@
 // Where each control of the message centre leads. The server has no message lists, so each
 // kind opens the page where such notices come from; no unread counts are shown.
-import { buildRoute } from '@/utils/route'
+import { ROUTES, routeTo } from '@/routes'
 import { theme } from '@/theme'
 
 export interface MessageCell {
@@ -19,23 +19,21 @@ export const MESSAGE_CELLS: readonly MessageCell[] = [
   { n: 6, title: '系统通知', icon: 'notification-filled', colour: theme.tile3 },
 ]
 
-export const NOTICE_ROUTE = '/pagesA/my/notice/notice'
-
 /** The route a control opens; 'contact' for the customer-service conversation. */
 export function messageTarget(n: number): string {
   switch (n) {
     case 1:
-      return NOTICE_ROUTE
+      return ROUTES.myNotice
     case 2:
       return 'contact'
     case 3:
-      return buildRoute('/pagesA/my/myOrder/myOrder', { currentTab: 3, ptype: 1 })
+      return routeTo('myMyOrder', { currentTab: 3, ptype: 1 })
     case 4:
-      return buildRoute('/pagesA/my/myOrder/myOrder', { currentTab: 5, ptype: 1 })
+      return routeTo('myMyOrder', { currentTab: 5, ptype: 1 })
     case 5:
-      return '/pagesA/my/records/records'
+      return ROUTES.myRecords
     case 6:
-      return NOTICE_ROUTE
+      return ROUTES.myNotice
     default:
       return ''
   }

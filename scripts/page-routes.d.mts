@@ -1,1 +1,0 @@
-export function pageRoutes(root?: string): string[]
