@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath, URL } from 'node:url'
+import { splitUniH5 } from './build/split-uni-h5'
 
 // the plugin is published as CommonJS; its default export sits one level down under ESM
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), ...splitUniH5()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
