@@ -7,6 +7,7 @@ import { fail, type Envelope, type MethodHandler, type MockModule } from './regi
 import { uidOf, resetSessions, bindSession } from './sessions'
 import { pictureSvg, keepUpload, getUpload, resetUploads } from './pictures'
 import { attachSockets } from './sockets'
+import { sendStaticFile } from './static-files'
 
 export interface LoggedCall {
   do: string
@@ -170,19 +171,19 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       return
     }
     const operator = path.join(here, 'public')
-    if (serveFile(res, operator, p)) return
-    if (opts.staticDir && serveFile(res, opts.staticDir, p === '/' ? '/index.html' : p)) return
+    if (await serveFile(req, res, operator, p)) return
+    if (opts.staticDir && (await serveFile(req, res, opts.staticDir, p === '/' ? '/index.html' : p))) return
     if (opts.staticDir && !path.extname(p)) {
-      serveFile(res, opts.staticDir, '/index.html')
+      await serveFile(req, res, opts.staticDir, '/index.html')
       return
     }
     send(res, 404, 'text/plain', 'not found')
   }
 
-  function serveFile(res: http.ServerResponse, root: string, p: string): boolean {
+  async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, p: string): Promise<boolean> {
     const file = path.join(root, path.normalize(decodeURIComponent(p)).replace(/^(\.\.[/\\])+/, ''))
     if (!file.startsWith(root) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return false
-    send(res, 200, MIME[path.extname(file)] ?? 'application/octet-stream', fs.readFileSync(file))
+    await sendStaticFile(req, res, file, MIME[path.extname(file)] ?? 'application/octet-stream')
     return true
   }
 
