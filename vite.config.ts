@@ -2,12 +2,13 @@ import { defineConfig } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath, URL } from 'node:url'
 import { splitUniH5 } from './build/split-uni-h5'
+import { preloadHome } from './build/preload-home'
 
 // the plugin is published as CommonJS; its default export sits one level down under ESM
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
-  plugins: [uni(), ...splitUniH5()],
+  plugins: [uni(), ...splitUniH5(), preloadHome(20_000)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
