@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import { fileURLToPath, URL } from 'node:url'
+import { splitUniH5 } from './build/split-uni-h5'
+import { preloadHome } from './build/preload-home'
 
 // the plugin is published as CommonJS; its default export sits one level down under ESM
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), ...splitUniH5(), preloadHome(20_000)],
   // the dev server serves the app's sources: for this machine only, never the network
   server: { host: '127.0.0.1' },
   resolve: {

@@ -10,6 +10,7 @@ import { attachSockets } from './sockets'
 import { BODY_LIMIT, fromLocalPage, readBody } from './guards'
 import { acceptUpload, uploadHeaders, UPLOAD_BODY_LIMIT, UPLOAD_TOO_LARGE } from './uploads'
 import { decodedPath, staticPath } from './static-path'
+import { sendStaticFile } from './static-files'
 
 export interface LoggedCall {
   do: string
@@ -165,10 +166,10 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       send(res, 404, 'text/plain', 'not found')
       return
     }
-    if (serveFile(res, operator, p)) return
-    if (opts.staticDir && serveFile(res, opts.staticDir, p === '/' ? '/index.html' : p)) return
+    if (await serveFile(req, res, operator, p)) return
+    if (opts.staticDir && (await serveFile(req, res, opts.staticDir, p === '/' ? '/index.html' : p))) return
     if (opts.staticDir && !path.extname(p)) {
-      serveFile(res, opts.staticDir, '/index.html')
+      await serveFile(req, res, opts.staticDir, '/index.html')
       return
     }
     send(res, 404, 'text/plain', 'not found')
@@ -250,10 +251,10 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     else sendJson(res, answer)
   }
 
-  function serveFile(res: http.ServerResponse, root: string, p: string): boolean {
+  async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, p: string): Promise<boolean> {
     const file = staticPath(root, p)
     if (file === null || !fs.existsSync(file) || !fs.statSync(file).isFile()) return false
-    send(res, 200, MIME[path.extname(file)] ?? 'application/octet-stream', fs.readFileSync(file))
+    await sendStaticFile(req, res, file, MIME[path.extname(file)] ?? 'application/octet-stream')
     return true
   }
 

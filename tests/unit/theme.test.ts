@@ -10,7 +10,6 @@ const SRC = path.resolve('src')
 const OWNERS = new Set(['uni.scss', 'theme.ts', 'pages.json', 'manifest.json'])
 const SKIP_DIRS = new Set(['static'])
 // the listing card is being rebuilt as a lighter card; its colours move to the variables with it
-const NOT_YET = new Set(['components/listing-card/listing-card.vue'])
 
 // CSS's named colours (transparent and currentColor are not a shade of the look)
 const NAMED = new Set(
@@ -58,7 +57,7 @@ function sources(dir: string): string[] {
     const full = path.join(dir, e.name)
     if (e.isDirectory()) return SKIP_DIRS.has(path.relative(SRC, full)) ? [] : sources(full)
     const rel = path.relative(SRC, full)
-    return /\.(vue|ts|js|scss|css)$/.test(e.name) && !OWNERS.has(rel) && !NOT_YET.has(rel) ? [full] : []
+    return /\.(vue|ts|js|scss|css)$/.test(e.name) && !OWNERS.has(rel) ? [full] : []
   })
 }
 

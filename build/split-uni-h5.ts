@@ -1,0 +1,75 @@
+// uni's H5 runtime is published as one file, so every built-in component and API that any page
+// uses would land in the entry chunk. Split into a core and parts (build/split-module.ts), a
+// component or API that only a subpackage page uses goes into that page's chunk instead.
+//
+// The styles of those components and APIs would still make one sheet that index.html loads
+// before anything: uni combines them when a build splits CSS by chunk. Without that, as in its
+// development server, each module that uses a component or API imports its sheet, and the sheet
+// goes with that module's chunk.
+import type { Plugin, ResolvedConfig } from 'vite'
+import { splitModule, type SplitModule } from './split-module'
+
+const PREFIX = '\0uni-h5-split:'
+const RUNTIME = /\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/
+/** how uni's own plugins make the runtime import what it provides */
+const SELF = '@dcloudio/uni-h5'
+
+const forH5Build: Plugin['apply'] = (_config, env) => env.command === 'build' && process.env.UNI_PLATFORM === 'h5'
+
+/**
+ * uni decides whether to combine the sheets by `build.cssCodeSplit`, read while its plugins set
+ * up and transform; the bundler reads it again only when it writes the chunks.
+ */
+function stylesByChunk(): Plugin {
+  let config: ResolvedConfig | undefined
+  return {
+    name: 'zlh:uni-h5-styles-by-chunk',
+    apply: forH5Build,
+    enforce: 'pre',
+    configResolved(resolved) {
+      if (!resolved.build.cssCodeSplit) return
+      config = resolved
+      resolved.build.cssCodeSplit = false
+    },
+    renderStart() {
+      if (config) config.build.cssCodeSplit = true
+    },
+  }
+}
+
+export function splitUniH5(): Plugin[] {
+  return [stylesByChunk(), splitRuntime()]
+}
+
+function splitRuntime(): Plugin {
+  let runtime = ''
+  let split: SplitModule | undefined
+  return {
+    name: 'zlh:split-uni-h5',
+    apply: forH5Build,
+    // after uni's plugins have turned the runtime's globals (`uni.x`, the bridges) into imports
+    enforce: 'post',
+    resolveId(source, importer) {
+      if (source.startsWith(PREFIX)) return source
+      // the parts import what the runtime imported, as the runtime did
+      if (importer?.startsWith(PREFIX)) return this.resolve(source, runtime, { skipSelf: true })
+      return undefined
+    },
+    transform(code, id) {
+      if (!RUNTIME.test(id.replace(/\\/g, '/'))) return undefined
+      runtime = id
+      split = splitModule(code, PREFIX, SELF)
+      return { code: split.facade, map: null }
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return undefined
+      if (!split) throw new Error(`${id} asked for before the H5 runtime was read`)
+      const name = id.slice(PREFIX.length)
+      if (name === 'core') return { code: split.core, map: null }
+      const code = split.parts.get(name)
+      if (code === undefined) throw new Error(`no part ${name} of the H5 runtime`)
+      // a part only declares: it is needed where one of its exports is used
+      return { code, map: null, moduleSideEffects: false }
+    },
+  }
+}
