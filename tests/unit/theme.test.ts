@@ -9,7 +9,6 @@ const SRC = path.resolve('src')
 // colours, the manifest, and pictures
 const OWNERS = new Set(['uni.scss', 'theme.ts', 'pages.json', 'manifest.json'])
 const SKIP_DIRS = new Set(['static'])
-// the listing card is being rebuilt as a lighter card; its colours move to the variables with it
 
 // CSS's named colours (transparent and currentColor are not a shade of the look)
 const NAMED = new Set(
