@@ -2,7 +2,7 @@
 // in their order (the two content checks among them), the city sent and the edited record.
 import { DEMAND_CONTENT_MAX, type DemandForm } from '@/records/demand'
 import { CONTENT_BLOCKED, TITLE_BLOCKED, passesCheck } from '@/records/content-check'
-import { firstFailingCheck, pictureList, type Check } from '@/components/listing-form/listing-form'
+import { firstFailingCheck, pictureList, type Check } from '@/records/listing-form'
 import type { PlaceFields } from '@/composables/use-place-pick'
 import { UiHelper } from '@/template/ui-helper'
 import { cityFullName, textOf } from '@/utils/util'
