@@ -1,7 +1,8 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
-import { changeStatus, isPublished, textOf, type Listing, type ListingKind } from '@/records/house'
+import { changeStatus, isPublished, type Listing, type ListingKind } from '@/records/house'
 import { buildRoute } from '@/utils/route'
+import { textOf } from '@/utils/util'
 import { provideListingDetail } from './use-listing-detail'
 import { useSubmit } from './use-submit'
 

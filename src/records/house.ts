@@ -231,8 +231,6 @@ export function priceOf(kind: ListingKind, listing: Listing): Code | undefined {
 
 // ---- shown values ----
 
-export { textOf }
-
 /** A decimal shown as a number: no trailing zeros after the point (800.00 → 800, 1.50 → 1.5). */
 export function shownNumber(value: unknown): string {
   const n = codeValue(value)

@@ -1,5 +1,4 @@
-import { siteInfo } from '@/config/site'
-import { MODULE_ID } from '@/config/site'
+import { MODULE_ID, siteInfo } from '@/config/site'
 import { sessionId } from './session'
 import { encodePairs, formPairs, type Body } from './form-encoding'
 import { logError } from '@/utils/log'
@@ -98,7 +97,7 @@ function withinTimeout<T>(call: Promise<T>): Promise<T> {
 
 /** Tells the member once that a call failed; never with the address sent, whose query carries the session. */
 function showFailure(what: string, err: unknown): void {
-  logError('template/util:101', 'request failed', what.split('?')[0], err)
+  logError('template/util:100', 'request failed', what.split('?')[0], err)
   uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
 }
 

@@ -11,7 +11,6 @@ import {
   labelOf,
   shownNumber,
   splitLabels,
-  textOf,
   type Code,
   type ListingKind,
   type ListingOf,
@@ -20,6 +19,7 @@ import {
   type SecondHomeListing,
   type ShopListing,
 } from '@/records/house'
+import { textOf } from '@/utils/util'
 import { parkPlace, rentOrSaleTitle, roomLine } from '@/components/listing-card/card-view'
 
 export interface Figure {

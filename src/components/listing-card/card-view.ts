@@ -10,7 +10,6 @@ import {
   labelOf,
   orientationOnCard,
   shownNumber,
-  textOf,
   type Code,
   type ListingKind,
   type ListingOf,
@@ -19,6 +18,7 @@ import {
   type SecondHomeListing,
   type ShopListing,
 } from '@/records/house'
+import { textOf } from '@/utils/util'
 
 export interface CardView {
   title: string
