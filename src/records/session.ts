@@ -3,12 +3,13 @@ import { postnoLoading } from '@/common/request'
 import { endSession, renewSession } from '@/template/session'
 import { clearResponseCache } from '@/template/util'
 import { textOf } from '@/utils/util'
-import { PUSH_CLIENT_ID_KEY } from './member-centre'
 
 export const MEMBER_KEY = 'memberinfoByPhone'
 export const UID_KEY = 'uid'
 export const UUID_KEY = 'uuid'
 export const USER_INFO_KEY = 'userInfo'
+/** Where the push id last accepted by the server is kept, so an unchanged id is not sent again. */
+export const PUSH_CLIENT_ID_KEY = 'pushclientid'
 /** set to the empty text by a technician's login, just before the relaunch */
 export const TECHNICAL_LOGOUT_KEY = 'is_technicallogout'
 /** "1" once the logout page has run */

@@ -2,8 +2,8 @@
 // each opens, the recommended goods' price line, the title bar's fade and the push-id binding.
 import { GOODS_EDITION, MODULE_ID } from '@/config/site'
 import { settings } from '@/config/settings'
-import type { MemberRecord } from '@/records/session'
-import { PUSH_CLIENT_ID_KEY, updatePushClientId, type MenuEntry, type PageStyle, type RecommendedGoods } from '@/records/member-centre'
+import { PUSH_CLIENT_ID_KEY, type MemberRecord } from '@/records/session'
+import { updatePushClientId, type MenuEntry, type PageStyle, type RecommendedGoods } from '@/records/member-centre'
 import { getPushClientId } from '@/platform/push'
 import { ROUTES, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
