@@ -9,7 +9,7 @@ import { sharePath, shareTitle, useDetail } from './use-detail'
 import { log } from '@/utils/log'
 
 /** What the system share sheet carries for each kind, besides the operator's web site. */
-export const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
+const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
   rent: { content: '筑邻汇-房屋出租', title: '这是分享标题-房屋出租' },
   second: { content: '筑邻汇' },
   shop: { content: '筑邻汇-房屋出租' },
@@ -17,7 +17,7 @@ export const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
 }
 
 /** The page the poster's QR code opens: the detail route without its leading slash. */
-export const qrPage = (kind: ListingKind): string => KIND_INFO[kind].detailRoute.replace(/^\//, '')
+const qrPage = (kind: ListingKind): string => KIND_INFO[kind].detailRoute.replace(/^\//, '')
 
 export interface ListingDetail {
   kind: ListingKind

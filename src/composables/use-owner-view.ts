@@ -17,7 +17,7 @@ export const FORM_ROUTE: Record<ListingKind, string> = {
 /** The status button: take down what is published, put up anything else. */
 export const statusAction = (listing: { status?: unknown }): string => (isPublished(listing) ? '下架' : '上架')
 
-export interface StatusButton {
+interface StatusButton {
   statusText: ComputedRef<string>
   switching: Ref<boolean>
   switchStatus(): Promise<void>

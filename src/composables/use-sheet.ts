@@ -1,7 +1,7 @@
 import { onMounted, ref, watch, type Ref } from 'vue'
 
 /** What the sheets use of uni-popup. */
-export interface PopupHandle {
+interface PopupHandle {
   open(): void
   close(): void
 }

@@ -12,7 +12,7 @@ import { theme } from '@/theme'
 export const CANCEL_TEXT = 'requestPayment:fail cancel'
 
 /** The channel's failure record; `errMsg` is its text. */
-export interface PaymentFailure {
+interface PaymentFailure {
   errMsg: string
   [key: string]: unknown
 }
@@ -20,7 +20,7 @@ export interface PaymentFailure {
 export type PaymentResult = { ok: true } | { ok: false; failure: PaymentFailure }
 
 /** What the channel takes: the parameters the operator's server signed for the order. */
-export interface PaymentRequest {
+interface PaymentRequest {
   timeStamp: string
   nonceStr: string
   package: string

@@ -23,12 +23,12 @@ export interface RecommendedGoods {
   pay_points?: number | string
 }
 
-export interface SiteModule {
+interface SiteModule {
   /** the server module: `qz_bazaar` (service edition) or `qz_souk` (goods edition) */
   module?: string
 }
 
-export interface AgentSettings {
+interface AgentSettings {
   /** distribution levels; above 0 means distribution is on */
   level?: number | string
 }

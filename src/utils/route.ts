@@ -15,7 +15,7 @@ export function buildRoute(path: string, query: Query = {}): string {
 }
 
 /** Every route of the page table (src/pages.json), with its leading "/". */
-export const PAGE_ROUTES: ReadonlySet<string> = new Set(__PAGE_ROUTES__)
+const PAGE_ROUTES: ReadonlySet<string> = new Set(__PAGE_ROUTES__)
 
 /**
  * A link given by the server (a menu entry, a designed link) as a route of the page table,

@@ -11,7 +11,7 @@ export const REFUSED_TEXT = '无法打开该页面'
 /** The page table's web page, which shows one address from its `url`. */
 export const WEB_VIEW_ROUTE = '/pages/webview/h5'
 
-export interface WebAddressRules {
+interface WebAddressRules {
   /** host or host:port, lower case; a default port is left out */
   allowedHosts: readonly string[]
   /** the app's own origin ('' where the app has none, as in the mini program) */
@@ -54,7 +54,7 @@ export function checkWebAddress(address: unknown, rules: WebAddressRules): strin
 }
 
 /** The host of an address as the allowed-host list writes it, '' when it has none. */
-export function hostOf(address: string): string {
+function hostOf(address: string): string {
   return webOrigin(address)?.host ?? ''
 }
 

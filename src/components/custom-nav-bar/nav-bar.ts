@@ -1,9 +1,9 @@
 // The custom navigation bar's heights and back action.
 export const HOME_ROUTE = '/pages/index/index'
 /** the bar below the status bar, as the launch handler stores it */
-export const BAR_HEIGHT = 50
+const BAR_HEIGHT = 50
 
-export interface NavBarHeights {
+interface NavBarHeights {
   /** status bar in px */
   statusBar: number
   /** the whole bar in px, status bar included */

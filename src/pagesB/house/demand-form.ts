@@ -41,9 +41,9 @@ export function fillPlace(record: DemandForm, place: PlaceFields): void {
 }
 
 /** A step of the submission: a field that must be filled, or a text the content check judges. */
-export type DemandStep = { check: Check } | { judge: 'title' | 'content'; blocked: string }
+type DemandStep = { check: Check } | { judge: 'title' | 'content'; blocked: string }
 
-export const DEMAND_STEPS: readonly DemandStep[] = [
+const DEMAND_STEPS: readonly DemandStep[] = [
   { check: { key: 'title', msg: '标题不能为空' } },
   { judge: 'title', blocked: TITLE_BLOCKED },
   { check: { key: 'content', msg: '内容不能为空' } },

@@ -11,14 +11,14 @@ import { routeTo, type RouteName } from '@/routes'
 export type HomeList = 'demand' | ListingKind
 export type HomeEntry = DemandPost | Listing
 
-export interface SubTab {
+interface SubTab {
   text: string
   /** the `type` this entry sends */
   type: string
   list: HomeList
 }
 
-export interface TopTab {
+interface TopTab {
   text: string
   code: 'recommend' | 'rent' | 'second' | 'shop' | 'park'
   /** a tab without a row shows this list and keeps the `type` set last */

@@ -30,7 +30,7 @@ export interface CentreEntry {
   contact?: boolean
 }
 
-export interface Figure {
+interface Figure {
   key: string
   label: string
   value: string
@@ -42,7 +42,7 @@ function pictureAt(path: string): string {
   return settings.pictureHost.replace(/\/+$/, '') + path
 }
 
-export const DEFAULT_HEADER_PICTURE = pictureAt('/images/mall/my/img_bg_3x.png')
+const DEFAULT_HEADER_PICTURE = pictureAt('/images/mall/my/img_bg_3x.png')
 export const DEFAULT_AVATAR = pictureAt('/images/mall/my/avatar.png')
 
 /** A value the server may send as a number or as text, "set" when it is neither empty nor 0. */
@@ -58,7 +58,7 @@ export function settingsRoute(member: MemberRecord | null): string {
   return routeTo('mySet', { nickname: textOf(member?.nickname) })
 }
 
-export function hasAgent(member: MemberRecord | null): boolean {
+function hasAgent(member: MemberRecord | null): boolean {
   return member?.agent !== undefined && member.agent !== null && typeof member.agent === 'object'
 }
 
@@ -75,7 +75,7 @@ export function figuresOf(state: CentreState): Figure[] {
   return list
 }
 
-export interface MembershipCard {
+interface MembershipCard {
   title: string
   button: string
   route: string
@@ -92,7 +92,7 @@ export function membershipCardOf(state: CentreState): MembershipCard | null {
   }
 }
 
-export interface OrderBlock {
+interface OrderBlock {
   /** the head "我的订单" / "全部订单" */
   all: string
   shortcuts: CentreEntry[]
@@ -191,7 +191,7 @@ export function serverMenuOf(state: CentreState, menu: MenuEntry[]): MenuEntry[]
   return state.isSubmitaudit === 1 ? [] : menu
 }
 
-export interface GoodsPrice {
+interface GoodsPrice {
   /** "积分:" + points for a points good, else "￥" + price */
   price: string
   /** "￥" + costs when above 0, else '' */
@@ -207,7 +207,7 @@ export function goodsRoute(goods: RecommendedGoods): string {
   return routeTo('goodsDetail', { id: textOf(goods.id) })
 }
 
-export interface HeaderStyle {
+interface HeaderStyle {
   backgroundColor: string
   backgroundImage: string
   paddingTop: string
@@ -239,7 +239,7 @@ export function titleSlotTop(statusBar: number): number {
 }
 
 /** The title bar is transparent at the top and opaque once the page has scrolled this far (px). */
-export const FADE_DISTANCE = 120
+const FADE_DISTANCE = 120
 
 export function titleBarOpacity(scrollTop: number): number {
   if (!(scrollTop > 0)) return 0
