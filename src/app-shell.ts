@@ -30,8 +30,6 @@ function payloadOf(message: PushMessage | undefined): PushPayload {
   return data && typeof data === 'object' ? (data as PushPayload) : {}
 }
 
-const text = textOf
-
 /**
  * A received push message becomes one local notification, with defaults for a missing title
  * or content. A tap on a notification is reported as a "click" event too; turning that into a
@@ -40,7 +38,7 @@ const text = textOf
 export function handlePushMessage(message: PushMessage | undefined): void {
   if (message?.type === 'click') return
   const payload = payloadOf(message)
-  createNotification(text(payload.title) || '新消息', text(payload.content) || '有新的通知内容')
+  createNotification(textOf(payload.title) || '新消息', textOf(payload.content) || '有新的通知内容')
 }
 
 let isPushRegistered = false
@@ -75,8 +73,8 @@ export function onAppLaunch(globalData: GlobalData): void {
   )
   initPushService()
   getPushClientId().then(
-    (cid) => log('app-shell:78', '客户端推送标识:', cid),
-    (err: unknown) => logError('app-shell:79', err),
+    (cid) => log('app-shell:76', '客户端推送标识:', cid),
+    (err: unknown) => logError('app-shell:77', err),
   )
 }
 
@@ -98,7 +96,7 @@ export function onAppError(err: unknown): void {
   const description = errorText(err)
   deviceLine().then(
     (d) =>
-      logError('app-shell:101', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${description}`),
+      logError('app-shell:99', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${description}`),
     () => undefined,
   )
 }

@@ -10,7 +10,7 @@ import { TemplateUtil } from '@/template/util'
  * The shared services every page and component reaches, in the order they are installed.
  * The template's event hub and store are left out: nothing in this app uses them.
  */
-export const services = {
+const services = {
   UiHelper,
   $request,
   $config,

@@ -6,8 +6,6 @@ import { log, logError } from '@/utils/log'
 import type { ResponseEnvelope } from '@/common/request'
 import { shownByRequestLayer } from '@/template/ui-helper'
 
-export type { PayType }
-
 let underWay = false
 
 /** The modal content of a refused "pay": errno, msg and data joined by ":". */
@@ -32,11 +30,11 @@ export async function wxpay(type: PayType, money: number | string, orderid: numb
   underWay = true
   try {
     const res = await pay(orderid, money, type)
-    log('common/pay:35', 'wxpay.res', res)
+    log('common/pay:33', 'wxpay.res', res)
     // a lost answer was shown by the request layer already
     if (shownByRequestLayer(res.msg)) return
     if (Number(res.errno) !== 0 || !res.data) {
-      log('common/pay:39', '支付出错')
+      log('common/pay:37', '支付出错')
       alert('出错了', refusalText(res))
       return
     }
@@ -49,7 +47,7 @@ export async function wxpay(type: PayType, money: number | string, orderid: numb
       uni.redirectTo({ url: successUrl })
       return
     }
-    log('common/pay:52', result.failure.errMsg)
+    log('common/pay:50', result.failure.errMsg)
     if (result.failure.errMsg === CANCEL_TEXT) alert('提示', '取消支付')
     else alert('支付失败1', JSON.stringify(result.failure))
   } finally {
@@ -71,12 +69,12 @@ export function launchMiniProgram(path: string): void {
           alert('', '当前环境不支持微信操作!')
           return
         }
-        service.launchMiniProgram({ id: settings.miniProgramId, path, type: 0 }).catch((err: unknown) => logError('common/pay:74', 'launchMiniProgram', err))
+        service.launchMiniProgram({ id: settings.miniProgramId, path, type: 0 }).catch((err: unknown) => logError('common/pay:72', 'launchMiniProgram', err))
       },
       (err: unknown) => {
         // a thrown error is a fault of the code; anything else is the platform's refusal
         if (err instanceof Error) codeError(err)
-        else log('common/pay:79', `获取分享服务列表失败：${messageOf(err)}`)
+        else log('common/pay:77', `获取分享服务列表失败：${messageOf(err)}`)
       },
     )
   } catch (err) {
@@ -90,6 +88,6 @@ function messageOf(err: unknown): string {
 }
 
 function codeError(err: unknown): void {
-  logError('common/pay:93', err)
+  logError('common/pay:91', err)
   uni.showToast({ title: `代码错误: ${messageOf(err)}`, icon: 'none' })
 }

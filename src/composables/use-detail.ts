@@ -9,7 +9,7 @@ import { buildRoute, decodeQueryValue } from '@/utils/route'
 import { log } from '@/utils/log'
 import { usePullDown } from './use-pull-down'
 
-export type DetailQuery = Record<string, string | undefined>
+type DetailQuery = Record<string, string | undefined>
 
 /** The item's id: the decoded `scene` of a scanned code when not empty, else `id`. */
 export function detailId(query: DetailQuery | undefined): string {
@@ -36,7 +36,7 @@ export function shareTitle(item: { title?: string; community_name?: string }): s
   return item.title || item.community_name || ''
 }
 
-export interface DetailPattern {
+interface DetailPattern {
   id: Ref<string>
   /** the visitor's member id once the login answered with one, else 0 */
   uid: Ref<number>

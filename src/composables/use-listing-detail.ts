@@ -1,6 +1,7 @@
 import { inject, provide, ref, shallowRef, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
 import { onShareAppMessage, onShareTimeline } from '@dcloudio/uni-app'
-import { KIND_INFO, detail, galleryOf, phone, priceOf, textOf, type Listing, type ListingKind } from '@/records/house'
+import { KIND_INFO, detail, galleryOf, phone, priceOf, type Listing, type ListingKind } from '@/records/house'
+import { textOf } from '@/utils/util'
 import { settings } from '@/config/settings'
 import { shareWithSystem, type SystemShare } from '@/platform/share'
 import { usePoster, type Poster } from './use-poster'
@@ -9,7 +10,7 @@ import { log } from '@/utils/log'
 import { qrPagePath } from '@/routes'
 
 /** What the system share sheet carries for each kind, besides the operator's web site. */
-export const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
+const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
   rent: { content: '筑邻汇-房屋出租', title: '这是分享标题-房屋出租' },
   second: { content: '筑邻汇' },
   shop: { content: '筑邻汇-房屋出租' },
@@ -74,8 +75,8 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
   function shareToFriend(): void {
     shareOpen.value = false
     shareWithSystem({ ...SYSTEM_SHARE[kind], href: settings.operatorSite }).then(
-      () => log('composables/use-listing-detail:77', '分享成功'),
-      (err: unknown) => log('composables/use-listing-detail:78', `分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
+      () => log('composables/use-listing-detail:78', '分享成功'),
+      (err: unknown) => log('composables/use-listing-detail:79', `分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
     )
   }
 

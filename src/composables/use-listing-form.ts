@@ -3,12 +3,10 @@ import { onBackPress, onLoad, onShow } from '@dcloudio/uni-app'
 import { edit, save, type ListingKind } from '@/records/house'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import { buildRoute, queryText } from '@/utils/route'
+import { queryText } from '@/utils/route'
+import { ROUTES } from '@/routes'
 import {
-  AFTER_CHANGE,
-  CITY_PAGE,
   FORMS,
-  PROPERTY_HOME,
   buildBody,
   firstFailure,
   loadedRecord,
@@ -21,15 +19,13 @@ import {
   type Field,
   type FormRecord,
   type KindForm,
-} from '@/components/listing-form/listing-form'
+} from '@/records/listing-form'
 import { toastPause, useSubmit } from './use-submit'
 import { usePullDown } from './use-pull-down'
 import { PLACE_KEYS, storedValue, usePlacePick } from './use-place-pick'
 
-export const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
+const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 export const RELOAD_TEXT = '重新加载'
-
-export { PLACE_KEYS }
 
 const storedText = (key: string): string => textOf(storedValue(key))
 
@@ -37,7 +33,7 @@ const storedText = (key: string): string => textOf(storedValue(key))
  * The stored place, whole: its name, address parts and position, or null when there is no
  * name or no position, so a listing is never saved with a place it cannot be found at.
  */
-export function storedPlace(): Partial<FormRecord> | null {
+function storedPlace(): Partial<FormRecord> | null {
   const place = Object.fromEntries(PLACE_KEYS.map((k) => [k, storedValue(k)]))
   const positioned = textOf(place.latitude) !== '' && textOf(place.longitude) !== ''
   return place.communityName !== '' && positioned ? place : null
@@ -132,14 +128,14 @@ export function provideListingForm(kind: ListingKind): ListingForm {
 
   if (form.backToHome) {
     onBackPress(() => {
-      uni.redirectTo({ url: PROPERTY_HOME })
+      uni.redirectTo({ url: ROUTES.houseIndex })
       return true
     })
   }
 
   function openCity(): void {
     cityAsked = true
-    uni.navigateTo({ url: CITY_PAGE })
+    uni.navigateTo({ url: ROUTES.selectCity })
   }
 
   const { selectLocation } = usePlacePick((place, stored) => {
@@ -165,7 +161,7 @@ export function provideListingForm(kind: ListingKind): ListingForm {
     }
     uni.showToast({ title: creating ? '发布成功' : '更新成功', icon: 'success' })
     await toastPause()
-    const url = buildRoute(creating ? form.afterCreate : AFTER_CHANGE)
+    const url = creating ? form.afterCreate : ROUTES.unusedMyunused
     leave(() => (form.replaces ? uni.redirectTo({ url }) : uni.navigateTo({ url })))
   })
 

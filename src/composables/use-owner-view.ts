@@ -1,7 +1,8 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
-import { changeStatus, isPublished, textOf, type Listing, type ListingKind } from '@/records/house'
+import { changeStatus, isPublished, type Listing, type ListingKind } from '@/records/house'
 import { routeTo, type RouteName } from '@/routes'
+import { textOf } from '@/utils/util'
 import { provideListingDetail } from './use-listing-detail'
 import { useSubmit } from './use-submit'
 
@@ -16,7 +17,7 @@ export const FORM_ROUTE: Record<ListingKind, RouteName> = {
 /** The status button: take down what is published, put up anything else. */
 export const statusAction = (listing: { status?: unknown }): string => (isPublished(listing) ? '下架' : '上架')
 
-export interface StatusButton {
+interface StatusButton {
   statusText: ComputedRef<string>
   switching: Ref<boolean>
   switchStatus(): Promise<void>

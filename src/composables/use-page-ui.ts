@@ -1,7 +1,7 @@
 import { onUnload } from '@dcloudio/uni-app'
 import { closeModal } from '@/platform/modal'
 
-export interface PageUi {
+interface PageUi {
   toast(options: UniNamespace.ShowToastOptions): void
   modal(options: UniNamespace.ShowModalOptions): void
 }

@@ -4,7 +4,7 @@ import { logError } from '@/utils/log'
 
 /** The keys a map pick writes (storeLocation) and the forms copy into their record. */
 export const PLACE_KEYS = ['communityName', 'province', 'city', 'district', 'address', 'latitude', 'longitude'] as const
-export type PlaceKey = (typeof PLACE_KEYS)[number]
+type PlaceKey = (typeof PLACE_KEYS)[number]
 export type PlaceFields = Record<PlaceKey, unknown>
 
 export const storedValue = (key: string): unknown => {

@@ -5,12 +5,12 @@ import { UiHelper } from '@/template/ui-helper'
 import { validation } from '@/template/validation'
 import { useSubmit } from './use-submit'
 
-export const COMMENT_EMPTY = '评论不能为空'
+const COMMENT_EMPTY = '评论不能为空'
 /**
  * How long "评论成功" shows before the post is loaded again: the load's own indicator would
  * take the toast's place at once.
  */
-export const COMMENT_RELOAD_MS = 1500
+const COMMENT_RELOAD_MS = 1500
 
 export interface PostComments {
   /** the comment being typed; kept when the dialog is left by its cancel */

@@ -8,7 +8,7 @@ import { sharePath, useDetail } from './use-detail'
 import { providePostComments, type PostComments } from './use-post-comments'
 
 /** What a post detail reads of its post, whatever board it is on. */
-export interface PostFields {
+interface PostFields {
   id?: number | string
   title?: string
   content?: string
@@ -29,7 +29,7 @@ export interface PostDetail<T extends PostFields> {
 }
 
 /** A share's title: the post's title, else its text, else empty. */
-export function postShareTitle(post: PostFields | null): string {
+function postShareTitle(post: PostFields | null): string {
   return textOf(post?.title) || textOf(post?.content)
 }
 

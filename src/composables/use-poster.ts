@@ -4,14 +4,14 @@ import { PosterHelper } from '@/template/poster-helper'
 import { UiHelper, shownByRequestLayer } from '@/template/ui-helper'
 import { localPicture, qrCode, type QrCodeRequest } from '@/records/poster'
 
-export const POSTER_CANVAS_ID = 'posterId'
+const POSTER_CANVAS_ID = 'posterId'
 /** The poster's drawing surface in rpx. */
-export const POSTER_SIZE = { width: 1120, height: 1780 }
-export const POSTER_MAKING_TEXT = '图片生成中...'
+const POSTER_SIZE = { width: 1120, height: 1780 }
+const POSTER_MAKING_TEXT = '图片生成中...'
 export const DOWNLOAD_FAILED_TEXT = '生成海报图片下载失败,请稍后再试'
 export const DRAW_FAILED_TEXT = '生成海报失败,请稍后再试'
 
-export interface PosterInput {
+interface PosterInput {
   /** the item's main picture */
   pic: string
   qr: QrCodeRequest

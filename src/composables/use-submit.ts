@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { onShow } from '@dcloudio/uni-app'
 
-export interface Submit<A extends unknown[], R> {
+interface Submit<A extends unknown[], R> {
   /** true while a submit runs, and on from `leave` until the page has gone */
   busy: Ref<boolean>
   /** runs the submit; a tap while `busy` is ignored and resolves undefined */

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { allowedWebAddress } from '@/utils/web-address'
 
-export interface WebView {
+interface WebView {
   /** the address the web view shows, '' while there is none */
   url: Ref<string>
   /** an address was given and refused: the page shows the refusal instead */

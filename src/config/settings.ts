@@ -7,7 +7,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 /** The development stand-in for the operator's server (mock-server/); the defaults below point at it. */
-export const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, 'http://127.0.0.1:8787')
+const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, 'http://127.0.0.1:8787')
 
 const siteroot = setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`)
 /**
@@ -15,7 +15,7 @@ const siteroot = setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`)
  * app, under the machine's other name: a web view never shows the app's own origin, and the
  * mock serves the H5 app too, so its sites must be another origin, as they are in production.
  */
-export const MOCK_SITES_ORIGIN = setting(env.VITE_MOCK_SITES_ORIGIN, MOCK_ORIGIN.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost'))
+const MOCK_SITES_ORIGIN = setting(env.VITE_MOCK_SITES_ORIGIN, MOCK_ORIGIN.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost'))
 
 /** Whether this build talks to the mock server: its host is then one a web view may show. */
 const onMock = setting(env.VITE_SITEROOT, '') === ''

@@ -7,7 +7,7 @@ export const GOODS_EDITION = 'qz_souk'
 export const APP_NAME = '筑邻汇'
 export const APP_VERSION = '1.0.0'
 
-export interface SiteInfo {
+interface SiteInfo {
   uniacid: string
   acid: string
   multiid: string

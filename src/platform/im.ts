@@ -27,7 +27,7 @@ export interface ImMessage {
   time: string
 }
 
-export interface ImThread {
+interface ImThread {
   peer: { openid: string; nickname: string; userpic: string }
   messages: ImMessage[]
 }

@@ -1,9 +1,9 @@
 // The device position. City selection and the approximate-position pages ask "wgs84"; every
 // other page asks "gcj02". Opening the app's settings page differs per target.
 
-export type CoordType = 'wgs84' | 'gcj02'
+type CoordType = 'wgs84' | 'gcj02'
 
-export interface DevicePosition {
+interface DevicePosition {
   latitude: number
   longitude: number
 }

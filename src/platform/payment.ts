@@ -3,7 +3,6 @@
 // sheet of its own that answers like the channel does: success, or its exact cancel text.
 // Against the mock server the sheet's confirm also reports the prepared payment, as the
 // payment platform notifies the operator's server: only that report makes it paid there.
-import type { PayParams } from '@/records/payment'
 // #ifdef H5
 import { settings } from '@/config/settings'
 import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
@@ -13,14 +12,19 @@ import { theme } from '@/theme'
 export const CANCEL_TEXT = 'requestPayment:fail cancel'
 
 /** The channel's failure record; `errMsg` is its text. */
-export interface PaymentFailure {
+interface PaymentFailure {
   errMsg: string
   [key: string]: unknown
 }
 
 export type PaymentResult = { ok: true } | { ok: false; failure: PaymentFailure }
 
-export interface PaymentRequest extends PayParams {
+/** What the channel takes: the parameters the operator's server signed for the order. */
+interface PaymentRequest {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  paySign: string
   signType: 'MD5'
   /** shown on the simulated sheet; the real channel takes the amount from the signed order */
   amount?: number | string

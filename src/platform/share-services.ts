@@ -2,7 +2,7 @@
 // a chat and launches the operator's mini program. The App has them; H5 has none; inside
 // the mini program itself the messaging app is the host.
 
-export interface MiniProgramTarget {
+interface MiniProgramTarget {
   id: string
   path: string
   type?: number

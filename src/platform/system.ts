@@ -1,6 +1,6 @@
 // What the device tells about itself: the notification setting, bar heights, brand and model.
 
-export interface DeviceLine {
+interface DeviceLine {
   brand: string
   model: string
   system: string

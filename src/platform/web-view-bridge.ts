@@ -5,7 +5,7 @@
 import { allowedWebAddress } from '@/utils/web-address'
 
 /** The type the host's web-view messages carry. */
-export const WEB_VIEW_MESSAGE = 'WEB_INVOKE_APPSERVICE'
+const WEB_VIEW_MESSAGE = 'WEB_INVOKE_APPSERVICE'
 
 /** Whether a message event is one for the host's bridge from a window web views may not show. */
 export function refusedBridgeMessage(e: { data: unknown; origin: string }): boolean {

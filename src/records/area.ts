@@ -1,7 +1,7 @@
 // The cities to choose from, grouped by initial letter.
 import { get, type ResponseEnvelope } from '@/common/request'
 
-export interface CityEntry {
+interface CityEntry {
   /** the name shown and stored */
   cityName: string
   /** what the search matches */

@@ -8,17 +8,17 @@ import { loggedInUid, storedUserInfo } from './session'
 
 export const TITLE_BLOCKED = '标题不合规，请修改后再试'
 export const CONTENT_BLOCKED = '内容不合规，请修改后再试'
-export const LOGIN_FIRST = '请先登录'
-export const CHECK_FAILED = '内容检测失败，请稍后再试'
+const LOGIN_FIRST = '请先登录'
+const CHECK_FAILED = '内容检测失败，请稍后再试'
 
-export type CheckOutcome = { kind: 'pass' } | { kind: 'blocked' } | { kind: 'login' } | { kind: 'failed'; msg: string }
+type CheckOutcome = { kind: 'pass' } | { kind: 'blocked' } | { kind: 'login' } | { kind: 'failed'; msg: string }
 
-export function checkContentCall(openid: string, content: string): Promise<ResponseEnvelope<unknown>> {
+function checkContentCall(openid: string, content: string): Promise<ResponseEnvelope<unknown>> {
   return post('wechat.checkContent', { openid, content, samkey: samkey() })
 }
 
 /** The verdict of an answer: only `result.suggest` "pass" passes; no `result` is no verdict. */
-export function verdictOf(res: ResponseEnvelope<unknown> | undefined): CheckOutcome {
+function verdictOf(res: ResponseEnvelope<unknown> | undefined): CheckOutcome {
   const result = res?.result
   if (result === null || typeof result !== 'object') return { kind: 'failed', msg: res?.msg || CHECK_FAILED }
   return result.suggest === 'pass' ? { kind: 'pass' } : { kind: 'blocked' }

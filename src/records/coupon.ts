@@ -19,9 +19,9 @@ export interface Coupon {
   end_time?: string
 }
 
-export const AMOUNT_OFF = 10
-export const DISCOUNT = 20
-export const DAYS_FROM_RECEIPT = 10
+const AMOUNT_OFF = 10
+const DISCOUNT = 20
+const DAYS_FROM_RECEIPT = 10
 
 export function submitorderCoupons(price: number | string): Promise<ResponseEnvelope<Coupon[]>> {
   return get<Coupon[]>('Couponreceive.submitorder', { price, samkey: samkey() })

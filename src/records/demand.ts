@@ -1,9 +1,8 @@
 // Short property posts and food posts: the `DemandPost` records of the resource "housedemand",
 // their demand type codes and the typed calls of its server methods.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import type { Body } from '@/template/form-encoding'
 import { sameCode, type Code, type ListQuery } from './house'
-import { comment, getOpenUrl, type ContactFields, type OpenUrl, type PostComment, type PostResource } from './post'
+import type { ContactFields, PostComment, PostResource } from './post'
 
 export const DEMAND_RESOURCE: PostResource = 'housedemand'
 
@@ -12,9 +11,7 @@ export const DEMAND_RESOURCE: PostResource = 'housedemand'
  * 22 找二手房, 31 商铺直租, 32 商铺转让, 33 找商铺, 41 车位直租, 42 车位转让, 43 车位出售,
  * 60 a food post. Each page keeps labels of its own.
  */
-export const DEMAND_TYPES = [10, 11, 12, 13, 20, 21, 22, 31, 32, 33, 41, 42, 43, 60] as const
-export type DemandType = (typeof DEMAND_TYPES)[number]
-export const FOOD_TYPE: DemandType = 60
+const FOOD_TYPE = 60
 
 /** A post as "housedemand.detail" answers it (the list answers carry a part of it). */
 export interface DemandPost extends ContactFields {
@@ -91,14 +88,6 @@ export function detail(id: Code): Promise<ResponseEnvelope<DemandPost | null>> {
   return get<DemandPost | null>('housedemand.detail', { id, samkey: samkey() })
 }
 
-export function openUrl(id: Code): Promise<ResponseEnvelope<OpenUrl | null>> {
-  return getOpenUrl(DEMAND_RESOURCE, id)
-}
-
-export function commentOn(id: Code, text: string): Promise<ResponseEnvelope<unknown>> {
-  return comment(DEMAND_RESOURCE, id, text)
-}
-
 /** Takes a published post down, or puts a taken-down one up again. */
 export function changeStatus(id: Code): Promise<ResponseEnvelope<unknown>> {
   return post('housedemand.changeStatus', { id })
@@ -106,14 +95,4 @@ export function changeStatus(id: Code): Promise<ResponseEnvelope<unknown>> {
 
 export function demandListPage(query: DemandListQuery): Promise<ResponseEnvelope<DemandPost[] | null>> {
   return post<DemandPost[] | null>('housedemand.demandListPage', { ...query })
-}
-
-/** The member's own posts of every code, food posts included. */
-export function listbyuid(): Promise<ResponseEnvelope<DemandPost[] | null>> {
-  return post<DemandPost[] | null>('housedemand.listbyuid', { samkey: samkey() })
-}
-
-/** The home page's feed of posts. */
-export function mainListPage(query: Body): Promise<ResponseEnvelope<DemandPost[] | null>> {
-  return post<DemandPost[] | null>('housedemand.mainListPage', { ...query })
 }

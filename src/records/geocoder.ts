@@ -2,7 +2,7 @@
 import { post, type ResponseEnvelope } from '@/common/request'
 import type { PickedPlace } from '@/utils/util'
 
-export interface GeocodedPlace {
+interface GeocodedPlace {
   address?: string
   location?: { lat: number; lng: number }
   address_component?: { province?: string; city?: string; district?: string }

@@ -135,7 +135,7 @@ export const KIND_INFO: Record<ListingKind, KindInfo> = {
   park: { resource: 'housepark', listMethod: 'housepark.parkListPage', detailRoute: ROUTES.houseParkDetail },
 }
 
-export const NEAR_PARK_METHOD = 'housepark.nearParkListPage'
+const NEAR_PARK_METHOD = 'housepark.nearParkListPage'
 
 // ---- codes ----
 
@@ -183,7 +183,6 @@ export const SHOP_KINDS_ON_DETAIL = ['商业街店铺', '写字楼配套', '社�
 export const SHOP_FACILITIES = ['电梯', '中央空调', '停车位', '天然气', '电话/网络', '暖气', '水管', '排烟', '外摆区'] as const
 export const PARK_KINDS = ['地下车位', '地上车位', '地上露天车位'] as const
 export const PARK_TAGS = ['价格可面议', '随时可看', '租金含物业费'] as const
-export const YES_NO: Record<string, string> = { Y: '是', N: '否' }
 
 /** The floors the floor picker offers: -2 to 99 without 0. */
 export const FLOORS: readonly number[] = Array.from({ length: 102 }, (_, i) => i - 2).filter((f) => f !== 0)
@@ -193,7 +192,6 @@ export const floorLabel = (floor: number): string => `${floor}层`
 export const totalFloorLabel = (total: number): string => `共${total}层`
 export const ROOMS: readonly number[] = Array.from({ length: 20 }, (_, i) => i + 1)
 export const HALLS: readonly number[] = Array.from({ length: 10 }, (_, i) => i)
-export const BATHROOMS = HALLS
 
 /** Cards write the four single directions as "朝东" and the like, any other one unchanged. */
 export function orientationOnCard(orientation: unknown): string {
@@ -208,7 +206,7 @@ export function isRental(listing: { type?: Code }): boolean {
 
 // ---- prices ----
 
-export type PriceUnit = 'yuanPerMonth' | 'tenThousandYuan'
+type PriceUnit = 'yuanPerMonth' | 'tenThousandYuan'
 
 /** What a listing's price means: the rent per month in yuan or a sum in 10,000 yuan. */
 export function priceUnit(kind: ListingKind, listing: { type?: Code }): PriceUnit {
@@ -231,8 +229,6 @@ export function priceOf(kind: ListingKind, listing: Listing): Code | undefined {
 }
 
 // ---- shown values ----
-
-export { textOf }
 
 /** A decimal shown as a number: no trailing zeros after the point (800.00 → 800, 1.50 → 1.5). */
 export function shownNumber(value: unknown): string {

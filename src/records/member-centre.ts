@@ -2,9 +2,6 @@
 // reads (edition, agent, page style) and the push-id binding.
 import { get, post, type ResponseEnvelope } from '@/common/request'
 
-/** Where the push id last accepted by the server is kept, so an unchanged id is not sent again. */
-export const PUSH_CLIENT_ID_KEY = 'pushclientid'
-
 /** An entry of the server-defined menu; `pagePath` opens only as a page route or an allowed web page (openLink). */
 export interface MenuEntry {
   pagePath: string
@@ -26,12 +23,12 @@ export interface RecommendedGoods {
   pay_points?: number | string
 }
 
-export interface SiteModule {
+interface SiteModule {
   /** the server module: `qz_bazaar` (service edition) or `qz_souk` (goods edition) */
   module?: string
 }
 
-export interface AgentSettings {
+interface AgentSettings {
   /** distribution levels; above 0 means distribution is on */
   level?: number | string
 }

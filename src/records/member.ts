@@ -3,8 +3,6 @@
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { startLoginSession, type MemberRecord } from './session'
 
-export type { MemberRecord } from './session'
-
 /** `ptype`: the role the member logs in as; empty for a resident. */
 export interface SmsLoginBody {
   ptype: string

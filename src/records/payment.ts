@@ -14,7 +14,7 @@ export interface PaymentMethod {
 }
 
 /** The signed parameters "pay" answers, handed to the payment channel unchanged. */
-export interface PayParams {
+interface PayParams {
   timeStamp: string
   nonceStr: string
   package: string

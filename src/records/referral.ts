@@ -3,7 +3,7 @@
 import { get, samkey, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
 
-export const REID_KEY = 'reid'
+const REID_KEY = 'reid'
 
 /** The stored referrer id as text, '' when none. */
 export function storedReid(): string {

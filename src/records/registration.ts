@@ -7,7 +7,7 @@ export interface AuditFlag {
   is_submitaudit?: number | string
 }
 
-export interface Agreement {
+interface Agreement {
   /** rich text, as markup or a list of nodes; line feeds of a text become line breaks */
   content?: string | unknown[]
 }

@@ -3,12 +3,13 @@ import { postnoLoading } from '@/common/request'
 import { endSession, renewSession } from '@/template/session'
 import { clearResponseCache } from '@/template/util'
 import { textOf } from '@/utils/util'
-import { PUSH_CLIENT_ID_KEY } from './member-centre'
 
-export const MEMBER_KEY = 'memberinfoByPhone'
-export const UID_KEY = 'uid'
-export const UUID_KEY = 'uuid'
+const MEMBER_KEY = 'memberinfoByPhone'
+const UID_KEY = 'uid'
+const UUID_KEY = 'uuid'
 export const USER_INFO_KEY = 'userInfo'
+/** Where the push id last accepted by the server is kept, so an unchanged id is not sent again. */
+export const PUSH_CLIENT_ID_KEY = 'pushclientid'
 /** set to the empty text by a technician's login, just before the relaunch */
 export const TECHNICAL_LOGOUT_KEY = 'is_technicallogout'
 /** "1" once the logout page has run */
@@ -50,7 +51,7 @@ export interface UserInfoRecord {
 }
 
 /** The stored member's uid, 0 when none is stored. */
-export function storedUid(): number {
+function storedUid(): number {
   const uid = Number(uni.getStorageSync(UID_KEY))
   return Number.isFinite(uid) && uid > 0 ? uid : 0
 }
@@ -83,7 +84,7 @@ export function storedUserInfo(): UserInfoRecord {
 
 
 /** A member id as the server sends it: a positive whole number, or its decimal text. */
-export function isMemberId(id: unknown): id is number | string {
+function isMemberId(id: unknown): id is number | string {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0
   return typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id)
 }

@@ -1,6 +1,5 @@
 // Bodies travel as flat form fields; records and lists are written the way the server's
 // form parser reads them back (key[0]=…, key[name]=…).
-export type BodyValue = string | number | boolean | null | undefined | BodyValue[] | { [key: string]: BodyValue }
 export type Body = Record<string, unknown>
 
 export function formPairs(body: Body | undefined): [string, string][] {

@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { saveToAlbum } from '@/platform/album'
 import { theme } from '@/theme'
 
-export interface PosterPictures {
+interface PosterPictures {
   mainPic: string
   qrcode: string
 }

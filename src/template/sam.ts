@@ -1,7 +1,7 @@
 import { loggedInUid } from '@/records/session'
 import { saveToAlbum } from '@/platform/album'
 
-export interface LoginResult {
+interface LoginResult {
   uid: number
 }
 

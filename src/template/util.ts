@@ -1,5 +1,4 @@
-import { siteInfo } from '@/config/site'
-import { MODULE_ID } from '@/config/site'
+import { MODULE_ID, siteInfo } from '@/config/site'
 import { sessionId } from './session'
 import { encodePairs, formPairs, type Body } from './form-encoding'
 import { logError } from '@/utils/log'
@@ -55,7 +54,7 @@ export function setTransport(t: Transport | null): void {
   transport = t ?? uniTransport
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   url: string
   data?: Body
   method?: string
@@ -69,7 +68,7 @@ export interface RequestOptions {
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
 
 /** What every call without an envelope resolves with, so the caller's `errno` check runs. */
-export interface FailureEnvelope {
+interface FailureEnvelope {
   errno: -1
   msg: typeof NETWORK_FAILURE_TEXT
   data: null
@@ -98,7 +97,7 @@ function withinTimeout<T>(call: Promise<T>): Promise<T> {
 
 /** Tells the member once that a call failed; never with the address sent, whose query carries the session. */
 function showFailure(what: string, err: unknown): void {
-  logError('template/util:101', 'request failed', what.split('?')[0], err)
+  logError('template/util:100', 'request failed', what.split('?')[0], err)
   uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
 }
 
@@ -129,7 +128,7 @@ function endLoading(): void {
 }
 
 /** The server's entry address for a method, carrying site, module and session. */
-export function entryAddress(method: string, extra: [string, string][] = []): string {
+function entryAddress(method: string, extra: [string, string][] = []): string {
   const pairs: [string, string][] = [
     ['i', siteInfo.uniacid],
     ['v', siteInfo.version],
@@ -240,7 +239,7 @@ export function getAddress(url: string): Promise<TransportResponse> {
 }
 
 /** Calls back with the stored member record; its callers only need the call. */
-export function getUserInfo(callback: (info: unknown) => void): void {
+function getUserInfo(callback: (info: unknown) => void): void {
   callback(uni.getStorageSync('memberinfoByPhone') || {})
 }
 

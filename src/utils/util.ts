@@ -1,6 +1,6 @@
 // Small text, money, date, colour and place helpers that pages load directly.
 
-export interface SplitAddress {
+interface SplitAddress {
   REGION_PROVINCE: string
   REGION_CITY: string
   REGION_COUNTRY?: string
@@ -160,5 +160,3 @@ export function storeLocation(place: PickedPlace): void {
   uni.setStorageSync('latitude', place.latitude)
   uni.setStorageSync('longitude', place.longitude)
 }
-
-export default { trim, regexAddressBean, replaceAll, formatNumber, rmoney, formatDate, rgbToHex, hexToRgb, cityFullName, storeLocation }

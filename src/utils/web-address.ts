@@ -9,7 +9,7 @@ import { routeTo } from '@/routes'
 /** What a web view shows in place of an address it refuses. */
 export const REFUSED_TEXT = '无法打开该页面'
 
-export interface WebAddressRules {
+interface WebAddressRules {
   /** host or host:port, lower case; a default port is left out */
   allowedHosts: readonly string[]
   /** the app's own origin ('' where the app has none, as in the mini program) */
@@ -52,7 +52,7 @@ export function checkWebAddress(address: unknown, rules: WebAddressRules): strin
 }
 
 /** The host of an address as the allowed-host list writes it, '' when it has none. */
-export function hostOf(address: string): string {
+function hostOf(address: string): string {
   return webOrigin(address)?.host ?? ''
 }
 

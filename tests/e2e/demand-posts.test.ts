@@ -332,6 +332,9 @@ describe('the property home', () => {
     await view(page, MENU).waitFor()
     expect(currentRoute(page)).toBe(`/${MENU}`)
     expect(await openedBy(page)).toBe('reLaunch')
+    // the menu logs in to the chat service as it loads; a call still on its way would land
+    // in the next test's log
+    await waitForCall('chat-login')
     expect(errors).toEqual([])
   })
 })

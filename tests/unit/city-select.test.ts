@@ -6,6 +6,7 @@ import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { barMetrics, searchCities, tapTarget, touchIndex, touchTarget } from '@/pages/selectCity/city-select'
 import type { CityGroup } from '@/records/area'
 import SelectCity from '@/pages/selectCity/selectCity.vue'
+import { useCitySelect } from '@/pages/selectCity/use-city-select'
 
 const GROUPS: CityGroup[] = [
   { letter: 'B', data: [{ cityName: '北京', keyword: 'BEIJINGBJ北京' }] },
@@ -112,5 +113,46 @@ describe('the city selection page', () => {
     expect(results.map((r) => r.text())).toEqual(['广州'])
     await results[0]?.trigger('click')
     expect(fake.storage.get('cityName')).toBe('广州')
+  })
+})
+
+describe('locating the device and storing a city', () => {
+  const HERE = { errno: 0, msg: '', data: { address_component: { province: '湖南省', city: '长沙市', district: '岳麓区' } } }
+  let server: ReturnType<typeof fakeServer>
+  afterEach(() => {
+    server.restore()
+    resetHooks()
+  })
+
+  function start(location: ReturnType<typeof succeed>, geocode: unknown) {
+    const fake = fakeUni({ getLocation: location, getSystemInfoSync: () => ({ windowHeight: 800 }), showModal: confirm(false), navigateBack: () => undefined })
+    server = fakeServer((req) => (req.query.do === 'area.abc' ? { errno: 0, msg: '', data: GROUPS } : geocode))
+    return { fake, city: useCitySelect() }
+  }
+
+  it.each<[string, ReturnType<typeof succeed>, unknown, string, (string | undefined)[], number]>([
+    ['a located city', succeed({ latitude: 28.23, longitude: 112.94 }), HERE, '长沙市', ['长沙市', '湖南省'], 0],
+    ['an answer without place names', succeed({ latitude: 28.23, longitude: 112.94 }), { errno: 0, msg: '', data: {} }, '定位失败', [undefined, undefined], 0],
+    ['a refused geocoding', succeed({ latitude: 28.23, longitude: 112.94 }), { errno: 1, msg: '定位服务异常', data: null }, '定位失败', [undefined, undefined], 0],
+    ['a refused position', failWith({ errMsg: 'getLocation:fail auth deny' }), HERE, '定位失败', [undefined, undefined], 1],
+  ])('%s: reads 定位中… first, then what it found, and stores only a found city', async (_name, location, geocode, label, stored, asked) => {
+    const { fake, city } = start(location, geocode)
+    expect(city.locatedLabel.value).toBe('定位中…')
+    await fireHook('onLoad', {})
+    await flush()
+    expect(city.locatedLabel.value).toBe(label)
+    expect([fake.storage.get('cityName'), fake.storage.get('province')]).toEqual(stored)
+    expect(fake.called('showModal')).toHaveLength(asked)
+    expect(city.groups.value).toEqual(GROUPS)
+  })
+
+  it('stores a chosen city by its name and goes back; an empty cell chooses nothing', async () => {
+    const { fake, city } = start(failWith(), HERE)
+    city.selectCity('')
+    expect(fake.called('navigateBack')).toHaveLength(0)
+    expect(fake.called('setStorageSync')).toEqual([])
+    city.selectCity('厦门')
+    expect(fake.called('setStorageSync')).toEqual([{ key: 'cityName', value: '厦门' }])
+    expect(fake.called('navigateBack')).toHaveLength(1)
   })
 })

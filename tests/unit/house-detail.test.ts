@@ -152,7 +152,7 @@ describe('a listing detail', () => {
     ctx.shareToFriend()
     await flush()
     expect(ctx.shareOpen.value).toBe(false)
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at composables/use-listing-detail:78')
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at composables/use-listing-detail:79')
     expect(fake.called('showToast')).toEqual([])
   })
 })

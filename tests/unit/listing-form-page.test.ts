@@ -7,7 +7,7 @@ import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { provideListingForm, type ListingForm } from '@/composables/use-listing-form'
 import { settlePlacePick } from '@/platform/choose-location'
 import type { ListingKind } from '@/records/house'
-import { FORMS, loadedRecord } from '@/components/listing-form/listing-form'
+import { FORMS, loadedRecord } from '@/records/listing-form'
 
 let fake: FakeUni
 let server: ReturnType<typeof fakeServer>

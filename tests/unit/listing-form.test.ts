@@ -13,7 +13,7 @@ import {
   toggleLabel,
   validatePhoneNumber,
   type FormRecord,
-} from '@/components/listing-form/listing-form'
+} from '@/records/listing-form'
 import { FLOORS, TOTAL_FLOORS, type ListingKind } from '@/records/house'
 
 // a record that passes every check of its form

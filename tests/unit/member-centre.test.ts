@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fakeUni, succeed, type FakeUni } from '../support/fake-uni'
+import { fakeUni, failWith, succeed, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import CentrePage from '@/pagesA/my/userInfo/index.vue'
@@ -9,6 +9,7 @@ import {
   bindPushClientId,
   figuresOf,
   goodsPriceOf,
+  headerStyleOf,
   listEntriesOf,
   membershipCardOf,
   orderBlockOf,
@@ -20,6 +21,7 @@ import {
   iconColour,
   type CentreState,
 } from '@/pagesA/my/userInfo/member-centre'
+import { useMemberCentre } from '@/pagesA/my/userInfo/use-member-centre'
 
 const state = (member: MemberRecord | null, over: Partial<CentreState> = {}): CentreState => ({
   member,
@@ -218,15 +220,69 @@ describe('the member centre page at load', () => {
     server.restore()
     w.unmount()
   })
+})
+
+describe('the header background', () => {
+  const DEFAULT = /^url\("https?:\/\/.+\/images\/mall\/my\/img_bg_3x\.png"\)$/
+  it.each<[string, { userstylebgcolor?: string; userstylebgimg?: string }, string, string | RegExp]>([
+    ['nothing designed: the default picture on the brand colour', {}, '#3f6ffb', DEFAULT],
+    ['a colour only: the colour, no picture', { userstylebgcolor: '#123456' }, '#123456', 'none'],
+    ['a picture only: the picture on the brand colour', { userstylebgimg: 'https://pics.test/bg.png' }, '#3f6ffb', 'url("https://pics.test/bg.png")'],
+    ['both: the picture over the colour', { userstylebgcolor: '#123456', userstylebgimg: 'https://pics.test/bg.png' }, '#123456', 'url("https://pics.test/bg.png")'],
+    ['empty texts count as unset', { userstylebgcolor: '', userstylebgimg: '' }, '#3f6ffb', DEFAULT],
+  ])('%s', (_name, style, colour, image) => {
+    const header = headerStyleOf(style, 26)
+    expect(header.backgroundColor).toBe(colour)
+    expect(header.backgroundImage).toMatch(image)
+    expect(header.paddingTop).toBe('76px')
+  })
+})
+
+describe('the member centre at load', () => {
+  let server: ReturnType<typeof fakeServer>
+  afterEach(() => {
+    server.restore()
+    resetHooks()
+  })
+
+  async function load(answer: (method: string) => unknown, systemInfo = succeed({ statusBarHeight: 20 }), stored?: MemberRecord) {
+    const fake = fakeUni({ getSystemInfo: systemInfo })
+    if (stored) fake.storage.set('memberinfoByPhone', stored)
+    vi.stubGlobal('getCurrentPages', () => [])
+    server = fakeServer((req) => answer(req.query.do ?? ''))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const centre = useMemberCentre()
+    await fireHook('onLoad', {})
+    await flush()
+    return centre
+  }
 
   it('keeps every part at its start when the answers are refusals', async () => {
-    const { server, w } = await load(() => ({ errno: 1, msg: '出错了', data: { list: [{ pagePath: '/x', iconPath: '', text: 'x' }], module: 'qz_souk', level: 3 } }), { nickname: '王芳' })
-    expect(w.findAll('[data-test="server-menu"]')).toHaveLength(0)
-    expect(w.find('[data-test="recommend"]').exists()).toBe(false)
-    expect(w.find('[data-test="distribution"]').exists()).toBe(false)
-    expect(w.find('[data-test="worker-register"]').exists()).toBe(true)
-    expect(w.find('[data-test="header"]').attributes('style')).toContain('img_bg_3x.png')
-    server.restore()
-    w.unmount()
+    const centre = await load(() => ({ errno: 1, msg: '出错了', data: { list: [{ pagePath: '/x', iconPath: '', text: 'x' }], module: 'qz_souk', level: 3, userstylebgcolor: '#123456' } }))
+    expect(centre.serverMenu.value).toEqual([])
+    expect(centre.goods.value).toEqual([])
+    // the service edition and no distribution, as before any answer
+    expect(centre.services.value.map((e) => e.key)).toContain('worker-register')
+    expect(centre.listEntries.value.map((e) => e.key)).not.toContain('distribution')
+    expect(centre.headerStyle.value.backgroundImage).toContain('img_bg_3x.png')
+    expect(centre.currentRoute.value).toBe('/pagesA/my/userInfo/index')
+  })
+
+  it.each([
+    ['a status bar of 20 px', succeed({ statusBarHeight: 20 }), '76px'],
+    ['no status bar height', succeed({}), '56px'],
+    ['a failed system query', failWith(), '56px'],
+  ])('starts the header below the title bar for %s', async (_name, systemInfo, padding) => {
+    const centre = await load(() => ({ errno: 1, msg: '', data: null }), systemInfo)
+    expect(centre.headerStyle.value.paddingTop).toBe(padding)
+  })
+
+  it('holds the entries of a stored member without a nickname: no name, but the card and the menu', async () => {
+    const menu = { errno: 0, msg: '', data: { list: [{ pagePath: '/pages/login/reg?ptype=store', iconPath: 'i.png', text: '商家申请' }] } }
+    const centre = await load((method) => (method === 'bottommenu.list' ? menu : { errno: 1, msg: '', data: null }), succeed({}), { sid: 0 })
+    expect(centre.named.value).toBe(false)
+    expect(centre.card.value?.button).toBe('立即开通')
+    expect(centre.serverMenu.value.map((m) => m.text)).toEqual(['商家申请'])
+    expect(centre.services.value.map((e) => e.key)).toContain('store-register')
   })
 })

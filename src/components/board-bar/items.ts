@@ -4,7 +4,7 @@ import { pictureAt } from '@/config/settings'
 import { ROUTES } from '@/routes'
 import type { TabItem } from '@/components/bottom-tab-bar/items'
 
-export interface PublishItem {
+interface PublishItem {
   text: string
   pagePath: string
 }

@@ -7,13 +7,13 @@ export function tabItems(mo: string | undefined): readonly TabItem[] {
   return RESIDENT_TABS
 }
 
-export interface TabBadge {
+interface TabBadge {
   /** the number, empty for a dot */
   text: string
   dot: boolean
 }
 
-export interface TabCell {
+interface TabCell {
   item: TabItem
   selected: boolean
   icon: string
@@ -21,7 +21,7 @@ export interface TabCell {
 }
 
 /** An empty `current` selects no item. */
-export function isSelected(item: TabItem, current: string | undefined): boolean {
+function isSelected(item: TabItem, current: string | undefined): boolean {
   return current !== undefined && current !== '' && item.pagePath === current
 }
 

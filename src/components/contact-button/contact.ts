@@ -6,7 +6,7 @@ import { openConversation, openConversationList } from '@/platform/im'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
 
-export type ContactKind = 'chat' | 'link'
+type ContactKind = 'chat' | 'link'
 /** Where "在线聊" leads: the conversation with the poster, or the list of conversations. */
 export type ChatTarget = 'poster' | 'list'
 
@@ -24,7 +24,7 @@ export function clipboardText(link: OpenUrl): string {
 }
 
 /** Resolves whether the clipboard took the text; the platform's own notice stays off. */
-export function setClipboard(data: string): Promise<boolean> {
+function setClipboard(data: string): Promise<boolean> {
   return new Promise((resolve) => {
     uni.setClipboardData({ data, showToast: false, success: () => resolve(true), fail: () => resolve(false) })
   })

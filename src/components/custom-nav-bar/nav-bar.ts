@@ -2,9 +2,9 @@
 import { ROUTES } from '@/routes'
 
 /** the bar below the status bar, as the launch handler stores it */
-export const BAR_HEIGHT = 50
+const BAR_HEIGHT = 50
 
-export interface NavBarHeights {
+interface NavBarHeights {
   /** status bar in px */
   statusBar: number
   /** the whole bar in px, status bar included */

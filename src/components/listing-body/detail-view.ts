@@ -11,7 +11,6 @@ import {
   labelOf,
   shownNumber,
   splitLabels,
-  textOf,
   type Code,
   type ListingKind,
   type ListingOf,
@@ -20,19 +19,20 @@ import {
   type SecondHomeListing,
   type ShopListing,
 } from '@/records/house'
+import { textOf } from '@/utils/util'
 import { parkPlace, rentOrSaleTitle, roomLine } from '@/components/listing-card/card-view'
 
-export interface Figure {
+interface Figure {
   value: string
   heading: string
 }
 
-export interface DetailRow {
+interface DetailRow {
   label: string
   value: string
 }
 
-export interface DetailView {
+interface DetailView {
   headline: string
   /** the large price of a home, '' for shops and parking (their price is a figure) */
   price: string
@@ -59,7 +59,7 @@ const floors = (floor: unknown, total: unknown): string =>
  * A price per square metre, or nothing when the area is empty or 0: a quotient by such an
  * area would show "Infinity" or "NaN". `keepZeros` writes two decimals always (1.50, 2.00).
  */
-export function perArea(price: unknown, area: unknown, divisor = 1, keepZeros = false): string {
+function perArea(price: unknown, area: unknown, divisor = 1, keepZeros = false): string {
   const p = codeValue(price)
   const a = codeValue(area)
   if (!Number.isFinite(p) || !Number.isFinite(a) || a <= 0) return ''
@@ -67,7 +67,7 @@ export function perArea(price: unknown, area: unknown, divisor = 1, keepZeros = 
 }
 
 /** A shop's monthly rent: from 10,000 yuan on in 万 with every decimal of the quotient. */
-export function monthlyRent(price: unknown): string {
+function monthlyRent(price: unknown): string {
   const p = codeValue(price)
   if (!Number.isFinite(p)) return ''
   return p >= 10000 ? `${p / 10000}万/月` : `${shownNumber(p)}元/月`

@@ -10,7 +10,6 @@ import {
   labelOf,
   orientationOnCard,
   shownNumber,
-  textOf,
   type Code,
   type ListingKind,
   type ListingOf,
@@ -19,8 +18,9 @@ import {
   type SecondHomeListing,
   type ShopListing,
 } from '@/records/house'
+import { textOf } from '@/utils/util'
 
-export interface CardView {
+interface CardView {
   title: string
   /** the place line after the place mark */
   place: string
@@ -41,7 +41,7 @@ export function roomLine(home: { room?: unknown; hall?: unknown; bathroom?: unkn
 }
 
 /** A distance in kilometres with a fixed number of decimals, '' when the entry has none. */
-export function distanceText(distance: unknown, decimals: number): string {
+function distanceText(distance: unknown, decimals: number): string {
   const n = codeValue(distance)
   return Number.isFinite(n) ? `${n.toFixed(decimals)}km` : ''
 }

@@ -4,6 +4,7 @@ import type { ResponseEnvelope } from '@/common/request'
 import { loginRecord, saveLogin, TECHNICAL_LOGOUT_KEY, type MemberRecord } from '@/records/session'
 import type { PasswordLoginBody, SmsLoginBody } from '@/records/member'
 import { UiHelper } from '@/template/ui-helper'
+import { ROUTES, routeTo, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
 
 export type LoginMode = 'sms' | 'password'
@@ -18,22 +19,20 @@ export interface LoginForm {
   agreed: boolean
 }
 
-export const HOME_ROUTE = '/pages/index/index'
-
 /** Where a successful login relaunches, by role; any other role lands on the home page. */
-export const LANDING_ROUTES: Readonly<Record<string, string>> = {
-  technical: '/pagesA/my/admintechnical/index',
-  operatingcity: '/pagesA/my/adminoperatingcity/index',
-  store: '/pagesA/my/adminstore/index',
-  admin: '/pagesA/my/admin/index',
+const LANDING_ROUTES: Readonly<Record<string, RouteName>> = {
+  technical: 'myAdmintechnicalIndex',
+  operatingcity: 'myAdminoperatingcityIndex',
+  store: 'myAdminstoreIndex',
+  admin: 'myAdminIndex',
 }
 
 export function landingRoute(role: string): string {
-  return Object.prototype.hasOwnProperty.call(LANDING_ROUTES, role) ? (LANDING_ROUTES[role] as string) : HOME_ROUTE
+  return ROUTES[Object.prototype.hasOwnProperty.call(LANDING_ROUTES, role) ? (LANDING_ROUTES[role] as RouteName) : 'home']
 }
 
 export function loginRoute(role: string): string {
-  return `/pages/login/login?ptype=${encodeURIComponent(role)}`
+  return routeTo('login', { ptype: role })
 }
 
 /** The button needs the tick and the current mode's entry; the phone number does not count. */
@@ -41,7 +40,7 @@ export function canLogin(form: LoginForm): boolean {
   return form.agreed && (form.mode === 'password' ? form.password !== '' : form.code !== '')
 }
 
-export type LoginStep =
+type LoginStep =
   | { kind: 'refuse'; message: string }
   | { kind: 'password'; body: PasswordLoginBody }
   | { kind: 'sms'; body: SmsLoginBody }
@@ -62,7 +61,7 @@ export function switchMode(form: LoginForm, mode: LoginMode): LoginForm {
   return { ...form, mode, password: '', code: '' }
 }
 
-export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
+const LOGIN_FAILED_TEXT = '登录失败，请稍后再试'
 
 /**
  * The steps after any login answer. A refusal only shows `msg`, so the page keeps what was

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 export const CODE_BUTTON_TEXT = '获取短信验证码'
 const START = 60
 
-export interface SmsCountdown {
+interface SmsCountdown {
   text: Ref<string>
   disabled: Ref<boolean>
   /** starts the countdown; a second start while it runs does nothing */

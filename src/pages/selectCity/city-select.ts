@@ -1,5 +1,7 @@
-// The rules of city selection: the letter index bar's geometry and touches, and the search.
+// The rules of city selection: the letter index bar's geometry and touches, the search, and
+// what a located or chosen city writes to storage.
 import type { CityGroup } from '@/records/area'
+import type { PlaceNames } from '@/records/geocoder'
 
 /** The index bar is drawn for 25 items, whatever number of groups there are. */
 export const INDEX_ITEMS = 25
@@ -48,4 +50,22 @@ export function tapTarget(groups: CityGroup[], index: number): IndexTarget | nul
 export function searchCities(groups: CityGroup[], text: string): string[] {
   const needle = text.toUpperCase()
   return groups.flatMap((g) => (Array.isArray(g.data) ? g.data : [])).filter((c) => String(c.keyword ?? '').includes(needle)).map((c) => c.cityName)
+}
+
+/** What the located cell reads: the located city, else whether locating failed or still runs. */
+export function locatedText(city: string, failed: boolean): string {
+  return city || (failed ? '定位失败' : '定位中…')
+}
+
+/** The located city becomes the stored one, with its province. */
+export function storeLocatedCity(names: PlaceNames): void {
+  uni.setStorageSync('cityName', names.city)
+  uni.setStorageSync('province', names.province)
+}
+
+/** A chosen city is stored by the name it shows; the province stays. False when there is none to choose. */
+export function storeChosenCity(name: string): boolean {
+  if (!name) return false
+  uni.setStorageSync('cityName', name)
+  return true
 }

@@ -1,18 +1,18 @@
 import type { UserInfoRecord } from '@/records/session'
 
 /** The login the chat web app takes in its `login` query, in this key order. */
-export interface ChatLogin {
+interface ChatLogin {
   token: string
   user_id: string
   mainAppInfo: { appid: string; device_id: string; push_clientid: string }
 }
 
-export interface AppIdentity {
+interface AppIdentity {
   appid: string
   deviceId: string
 }
 
-export type ChatPageStep = { kind: 'refuse'; message: string } | { kind: 'quiet' } | { kind: 'build'; userInfo: UserInfoRecord }
+type ChatPageStep = { kind: 'refuse'; message: string } | { kind: 'quiet' } | { kind: 'build'; userInfo: UserInfoRecord }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''

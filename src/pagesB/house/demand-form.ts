@@ -2,7 +2,7 @@
 // in their order (the two content checks among them), the city sent and the edited record.
 import { DEMAND_CONTENT_MAX, type DemandForm } from '@/records/demand'
 import { CONTENT_BLOCKED, TITLE_BLOCKED, passesCheck } from '@/records/content-check'
-import { firstFailingCheck, pictureList, type Check } from '@/components/listing-form/listing-form'
+import { firstFailingCheck, pictureList, type Check } from '@/records/listing-form'
 import type { PlaceFields } from '@/composables/use-place-pick'
 import { UiHelper } from '@/template/ui-helper'
 import { cityFullName, textOf } from '@/utils/util'
@@ -41,9 +41,9 @@ export function fillPlace(record: DemandForm, place: PlaceFields): void {
 }
 
 /** A step of the submission: a field that must be filled, or a text the content check judges. */
-export type DemandStep = { check: Check } | { judge: 'title' | 'content'; blocked: string }
+type DemandStep = { check: Check } | { judge: 'title' | 'content'; blocked: string }
 
-export const DEMAND_STEPS: readonly DemandStep[] = [
+const DEMAND_STEPS: readonly DemandStep[] = [
   { check: { key: 'title', msg: '标题不能为空' } },
   { judge: 'title', blocked: TITLE_BLOCKED },
   { check: { key: 'content', msg: '内容不能为空' } },

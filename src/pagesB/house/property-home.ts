@@ -1,23 +1,24 @@
 // The property home's rules: the five top tabs and their sub-tab rows, which list each
 // choice shows and with which `type`, the list body, the cards and where a tap leads.
-import { LEASE_KINDS, LIST_LIMIT, PAYWAYS_ON_CARDS, labelOf, listPage, orientationOnCard, textOf, type Code, type Listing, type ListingKind, type ListingOf, type RentListing } from '@/records/house'
+import { LEASE_KINDS, LIST_LIMIT, PAYWAYS_ON_CARDS, labelOf, listPage, orientationOnCard, type Code, type Listing, type ListingKind, type ListingOf, type RentListing } from '@/records/house'
 import { demandListPage, type DemandListQuery, type DemandPost } from '@/records/demand'
 import { cardView } from '@/components/listing-card/card-view'
 import type { ResponseEnvelope } from '@/common/request'
+import { textOf } from '@/utils/util'
 import { routeTo, type RouteName } from '@/routes'
 
 /** The five lists the page shows, one at a time. */
 export type HomeList = 'demand' | ListingKind
 export type HomeEntry = DemandPost | Listing
 
-export interface SubTab {
+interface SubTab {
   text: string
   /** the `type` this entry sends */
   type: string
   list: HomeList
 }
 
-export interface TopTab {
+interface TopTab {
   text: string
   code: 'recommend' | 'rent' | 'second' | 'shop' | 'park'
   /** a tab without a row shows this list and keeps the `type` set last */

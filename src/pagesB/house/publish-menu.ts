@@ -9,7 +9,7 @@ export interface MenuEntry {
   type?: number
 }
 
-export interface MenuGroup {
+interface MenuGroup {
   heading: string
   icon: string
   entries: MenuEntry[]

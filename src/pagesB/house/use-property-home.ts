@@ -6,7 +6,7 @@ import { columns } from '@/components/column-card/columns'
 import { cityFullName, textOf } from '@/utils/util'
 import { TOP_TABS, chooseSubTab, chooseTab, detailRoute, homeCard, homePage, homeQuery, shownList, startChoice, type HomeCard, type HomeEntry, type HomeList } from './property-home'
 
-export interface HomeCardEntry {
+interface HomeCardEntry {
   key: string
   entry: HomeEntry
   card: HomeCard

@@ -1,7 +1,7 @@
 // The player's swipe: a vertical move of more than 50 px between touch start and end.
-export const SWIPE_PX = 50
+const SWIPE_PX = 50
 
-export type SwipeOutcome = { kind: 'none' } | { kind: 'play'; position: number; url: string } | { kind: 'toast'; text: string }
+type SwipeOutcome = { kind: 'none' } | { kind: 'play'; position: number; url: string } | { kind: 'toast'; text: string }
 
 export function swipeOutcome(list: readonly string[], position: number, startY: number, endY: number): SwipeOutcome {
   const d = endY - startY

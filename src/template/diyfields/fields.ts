@@ -1,6 +1,6 @@
 // The custom fields a server form sends ("registerfield.list" and the role panels' progress forms).
 
-export type DiyFieldType = 'text' | 'number' | 'mobile' | 'email' | 'textarea' | 'select' | 'radio' | 'checkbox' | 'date' | 'image' | 'images'
+type DiyFieldType = 'text' | 'number' | 'mobile' | 'email' | 'textarea' | 'select' | 'radio' | 'checkbox' | 'date' | 'image' | 'images'
 
 export interface DiyField {
   id?: number | string

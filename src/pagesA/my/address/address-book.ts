@@ -1,7 +1,7 @@
 import { setDefaultAddress, ADDRESS_KEY, TAKE_ADDRESS_KEY, type Address } from '@/records/address'
 import { UiHelper } from '@/template/ui-helper'
 
-export interface BookLists {
+interface BookLists {
   main: Address[]
   outOfRange: Address[]
 }

@@ -63,7 +63,7 @@ export function checkAddress(draft: AddressDraft, place: AddressPlace | null, te
 }
 
 /** The saved fields: the typed ones and the place of this visit's pick, else the loaded one. */
-export function addressBody(draft: AddressDraft, place: AddressPlace): AddressForm {
+function addressBody(draft: AddressDraft, place: AddressPlace): AddressForm {
   return {
     region_name: place.region_name,
     province_name: place.province_name,

@@ -13,7 +13,7 @@ export const DESC_MAX = 500
 export const EMAIL_MAX = 20
 export const PHONE_MAX = 11
 
-export const FEEDBACK_RULES: ValidationRule[] = [
+const FEEDBACK_RULES: ValidationRule[] = [
   { name: 'desc', rule: ['required', 'minLength:8', `maxLength:${DESC_MAX}`], msg: ['请输入问题描述', '问题描述必须8个或以上字符', '问题描述不能超过500个字符'] },
   { name: 'email', rule: ['required', 'isEmail'], msg: ['请输入邮箱', '请输入正确的邮箱'] },
   { name: 'phone', rule: ['required', 'isMobile'], msg: ['请输入手机号', '请输入正确的手机号'] },
@@ -28,7 +28,7 @@ export function feedbackBody(form: FeedbackForm): FeedbackBody {
   return { subject: '问题反馈', email: form.email, phone: form.phone, message: form.desc }
 }
 
-export type FeedbackOutcome = { sent: true; message: string } | { sent: false; message: string }
+type FeedbackOutcome = { sent: true; message: string } | { sent: false; message: string }
 
 /**
  * A success is confirmed ("提交成功" or the server's own text) and the page goes back; a

@@ -3,7 +3,7 @@
 import { ROUTES, routeTo } from '@/routes'
 import { theme } from '@/theme'
 
-export interface MessageCell {
+interface MessageCell {
   /** the number the control hands to `href` */
   n: number
   title: string

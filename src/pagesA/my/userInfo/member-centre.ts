@@ -2,10 +2,10 @@
 // each opens, the recommended goods' price line, the title bar's fade and the push-id binding.
 import { GOODS_EDITION, MODULE_ID } from '@/config/site'
 import { settings } from '@/config/settings'
-import type { MemberRecord } from '@/records/session'
-import { PUSH_CLIENT_ID_KEY, updatePushClientId, type MenuEntry, type RecommendedGoods } from '@/records/member-centre'
+import { PUSH_CLIENT_ID_KEY, type MemberRecord } from '@/records/session'
+import { updatePushClientId, type MenuEntry, type PageStyle, type RecommendedGoods } from '@/records/member-centre'
 import { getPushClientId } from '@/platform/push'
-import { buildRoute } from '@/utils/route'
+import { ROUTES, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 import { logError } from '@/utils/log'
 import { theme } from '@/theme'
@@ -30,7 +30,7 @@ export interface CentreEntry {
   contact?: boolean
 }
 
-export interface Figure {
+interface Figure {
   key: string
   label: string
   value: string
@@ -42,49 +42,40 @@ function pictureAt(path: string): string {
   return settings.pictureHost.replace(/\/+$/, '') + path
 }
 
-export const DEFAULT_HEADER_PICTURE = pictureAt('/images/mall/my/img_bg_3x.png')
+const DEFAULT_HEADER_PICTURE = pictureAt('/images/mall/my/img_bg_3x.png')
 export const DEFAULT_AVATAR = pictureAt('/images/mall/my/avatar.png')
-
-export const LOGIN_ROUTE = '/pages/login/login'
-export const PERSONAL_INFO_ROUTE = '/pagesA/my/userInfo/userInfo'
-export const MESSAGE_ROUTE = '/pagesA/my/message/message'
-export const CENTRE_ROUTE = '/pagesA/my/userInfo/index'
-const ORDER_CENTRE = '/pagesA/my/myOrder/myOrder'
-const MY_POSTS = '/pagesB/unused/myunused'
-
-const text = textOf
 
 /** A value the server may send as a number or as text, "set" when it is neither empty nor 0. */
 function isSet(v: unknown): boolean {
-  return text(v) !== '' && Number(v) !== 0
+  return textOf(v) !== '' && Number(v) !== 0
 }
 
 export function hasNickname(member: MemberRecord | null): boolean {
-  return text(member?.nickname) !== ''
+  return textOf(member?.nickname) !== ''
 }
 
 export function settingsRoute(member: MemberRecord | null): string {
-  return buildRoute('/pagesA/my/set/set', { nickname: text(member?.nickname) })
+  return routeTo('mySet', { nickname: textOf(member?.nickname) })
 }
 
-export function hasAgent(member: MemberRecord | null): boolean {
+function hasAgent(member: MemberRecord | null): boolean {
   return member?.agent !== undefined && member.agent !== null && typeof member.agent === 'object'
 }
 
-const figure = (v: unknown): string => (text(v) === '' ? '0' : text(v))
+const figure = (v: unknown): string => (textOf(v) === '' ? '0' : textOf(v))
 
 export function figuresOf(state: CentreState): Figure[] {
   const m = state.member
   const list: Figure[] = [
-    { key: 'balance', label: '余额', value: figure(m?.balance), route: state.isSubmitaudit === 1 ? '' : '/pagesC/my/recharge/recharge' },
-    { key: 'coupon', label: '优惠券', value: figure(m?.coupon), route: '/pagesC/my/myCoupon/myCoupon' },
-    { key: 'points', label: '积分', value: figure(m?.points), route: '/pagesA/my/points/points' },
+    { key: 'balance', label: '余额', value: figure(m?.balance), route: state.isSubmitaudit === 1 ? '' : ROUTES.myRecharge },
+    { key: 'coupon', label: '优惠券', value: figure(m?.coupon), route: ROUTES.myMyCoupon },
+    { key: 'points', label: '积分', value: figure(m?.points), route: ROUTES.myPoints },
   ]
-  if (hasAgent(m)) list.push({ key: 'income', label: '佣金', value: figure(m?.agent?.income), route: LOGIN_ROUTE })
+  if (hasAgent(m)) list.push({ key: 'income', label: '佣金', value: figure(m?.agent?.income), route: ROUTES.login })
   return list
 }
 
-export interface MembershipCard {
+interface MembershipCard {
   title: string
   button: string
   route: string
@@ -95,13 +86,13 @@ export function membershipCardOf(state: CentreState): MembershipCard | null {
   if (state.isSubmitaudit === 1) return null
   const m = state.member
   return {
-    title: text(m?.gname) || 'VIP会员卡',
+    title: textOf(m?.gname) || 'VIP会员卡',
     button: isSet(m?.gid) ? '升级会员' : '立即开通',
-    route: '/pagesC/my/vip_paid/index',
+    route: ROUTES.myVipPaidIndex,
   }
 }
 
-export interface OrderBlock {
+interface OrderBlock {
   /** the head "我的订单" / "全部订单" */
   all: string
   shortcuts: CentreEntry[]
@@ -135,12 +126,12 @@ export function orderBlockOf(module: string): OrderBlock | null {
   const kind = Object.prototype.hasOwnProperty.call(ORDER_SHORTCUTS, module) ? ORDER_SHORTCUTS[module] : undefined
   if (!kind) return null
   return {
-    all: buildRoute(ORDER_CENTRE, { ptype: kind.ptype }),
+    all: routeTo('myMyOrder', { ptype: kind.ptype }),
     shortcuts: kind.tabs.map(([label, tab, icon]) => ({
       key: `order-${tab}`,
       text: label,
       icon,
-      route: buildRoute(ORDER_CENTRE, { currentTab: tab, ptype: kind.ptype }),
+      route: routeTo('myMyOrder', { currentTab: tab, ptype: kind.ptype }),
     })),
   }
 }
@@ -152,20 +143,20 @@ export function serviceEntriesOf(state: CentreState): CentreEntry[] {
   if (!isServiceEdition(state.module)) return []
   const sid = state.member?.sid
   // the server sends the store id as a number or as text; an absent one is no store state at all
-  const noStore = text(sid) !== '' && Number(sid) === 0
+  const noStore = textOf(sid) !== '' && Number(sid) === 0
   const entries: CentreEntry[] = [
-    { key: 'worker-register', text: '接单认证', icon: 'auth', route: '/pagesB/order/register' },
-    { key: 'worker-orders', text: '我的接单', icon: 'list', route: '/pagesA/my/admintechnical/order' },
+    { key: 'worker-register', text: '接单认证', icon: 'auth', route: ROUTES.orderRegister },
+    { key: 'worker-orders', text: '我的接单', icon: 'list', route: ROUTES.myAdmintechnicalOrder },
   ]
-  if (noStore || isSet(state.member?.is_admin)) entries.push({ key: 'store-register', text: '商家入驻', icon: 'shop', route: '/pagesB/store/storeReg' })
-  if (Number(sid) > 0) entries.push({ key: 'my-store', text: '我的店铺', icon: 'shop-filled', route: buildRoute('/pagesB/store/myshop', { id: text(sid) }) })
-  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: '/pagesB/order/grapOrder' })
+  if (noStore || isSet(state.member?.is_admin)) entries.push({ key: 'store-register', text: '商家入驻', icon: 'shop', route: ROUTES.storeStoreReg })
+  if (Number(sid) > 0) entries.push({ key: 'my-store', text: '我的店铺', icon: 'shop-filled', route: routeTo('storeMyshop', { id: textOf(sid) }) })
+  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: ROUTES.orderGrapOrder })
   return entries
 }
 
 /** The head of "我的发布"; '' outside the service edition. */
 export function publishHeadOf(module: string): string {
-  return isServiceEdition(module) ? buildRoute(MY_POSTS, { ptype: 2 }) : ''
+  return isServiceEdition(module) ? routeTo('unusedMyunused', { ptype: 2 }) : ''
 }
 
 export function publishEntriesOf(module: string): CentreEntry[] {
@@ -176,22 +167,22 @@ export function publishEntriesOf(module: string): CentreEntry[] {
     ['我的需求', 'demand', 'compose'],
     ['我的房屋', 'rent', 'home'],
   ]
-  return tabs.map(([label, tab, icon]) => ({ key: `posts-${tab}`, text: label, icon, route: buildRoute(MY_POSTS, { ptype: 2, currentTab: tab }) }))
+  return tabs.map(([label, tab, icon]) => ({ key: `posts-${tab}`, text: label, icon, route: routeTo('unusedMyunused', { ptype: 2, currentTab: tab }) }))
 }
 
 export const TOOLS: readonly CentreEntry[] = [
-  { key: 'records', text: '资金明细', icon: 'wallet', route: '/pagesA/my/records/records' },
-  { key: 'points-log', text: '积分明细', icon: 'medal', route: '/pagesA/my/points/points' },
-  { key: 'coupons', text: '我的优惠券', icon: 'gift', route: '/pagesC/my/myCoupon/myCoupon' },
+  { key: 'records', text: '资金明细', icon: 'wallet', route: ROUTES.myRecords },
+  { key: 'points-log', text: '积分明细', icon: 'medal', route: ROUTES.myPoints },
+  { key: 'coupons', text: '我的优惠券', icon: 'gift', route: ROUTES.myMyCoupon },
   { key: 'support', text: '客服服务', icon: 'headphones', route: '', contact: true },
 ]
 
 export function listEntriesOf(state: CentreState): CentreEntry[] {
   const list: CentreEntry[] = []
-  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: '/pagesC/my/fx/index' })
-  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: '/pagesC/my/maidan/index' })
-  if (isServiceEdition(state.module)) list.push({ key: 'times-cards', text: '我的次卡', icon: 'vip', route: '/pagesA/my/myOrder/myTimes' })
-  list.push({ key: 'addresses', text: '地址管理', icon: 'location', route: '/pagesA/my/address/address' })
+  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: ROUTES.myFxIndex })
+  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: ROUTES.myMaidanIndex })
+  if (isServiceEdition(state.module)) list.push({ key: 'times-cards', text: '我的次卡', icon: 'vip', route: ROUTES.myMyOrderMyTimes })
+  list.push({ key: 'addresses', text: '地址管理', icon: 'location', route: ROUTES.myAddress })
   return list
 }
 
@@ -200,7 +191,7 @@ export function serverMenuOf(state: CentreState, menu: MenuEntry[]): MenuEntry[]
   return state.isSubmitaudit === 1 ? [] : menu
 }
 
-export interface GoodsPrice {
+interface GoodsPrice {
   /** "积分:" + points for a points good, else "￥" + price */
   price: string
   /** "￥" + costs when above 0, else '' */
@@ -208,16 +199,47 @@ export interface GoodsPrice {
 }
 
 export function goodsPriceOf(goods: RecommendedGoods): GoodsPrice {
-  const price = Number(goods.is_points_goods) === 1 ? `积分:${text(goods.pay_points)}` : `￥${text(goods.price)}`
-  return { price, costs: Number(goods.costs) > 0 ? `￥${text(goods.costs)}` : '' }
+  const price = Number(goods.is_points_goods) === 1 ? `积分:${textOf(goods.pay_points)}` : `￥${textOf(goods.price)}`
+  return { price, costs: Number(goods.costs) > 0 ? `￥${textOf(goods.costs)}` : '' }
 }
 
 export function goodsRoute(goods: RecommendedGoods): string {
-  return buildRoute('/pages/goodsDetail/goodsDetail', { id: text(goods.id) })
+  return routeTo('goodsDetail', { id: textOf(goods.id) })
+}
+
+interface HeaderStyle {
+  backgroundColor: string
+  backgroundImage: string
+  paddingTop: string
+}
+
+/**
+ * The header's background: the designed picture over the designed colour; the default
+ * picture only when neither is set, and the brand colour beneath whatever shows.
+ */
+export function headerStyleOf(style: PageStyle, top: number): HeaderStyle {
+  const colour = textOf(style.userstylebgcolor)
+  const picture = textOf(style.userstylebgimg)
+  const image = picture || (colour ? '' : DEFAULT_HEADER_PICTURE)
+  return {
+    backgroundColor: colour || theme.brandStrong,
+    backgroundImage: image ? `url("${image}")` : 'none',
+    paddingTop: `${top + 50}px`,
+  }
+}
+
+/** The status bar's height as the device gives it; 0 for none or nonsense. */
+export function statusBarOf(height: number): number {
+  return Number.isFinite(height) && height > 0 ? height : 0
+}
+
+/** Where the title bar's icons stand: 6 px below the status bar. */
+export function titleSlotTop(statusBar: number): number {
+  return statusBarOf(statusBar) + 6
 }
 
 /** The title bar is transparent at the top and opaque once the page has scrolled this far (px). */
-export const FADE_DISTANCE = 120
+const FADE_DISTANCE = 120
 
 export function titleBarOpacity(scrollTop: number): number {
   if (!(scrollTop > 0)) return 0
@@ -239,10 +261,10 @@ export async function bindPushClientId(clientId: () => Promise<string> = getPush
   try {
     id = await clientId()
   } catch (err) {
-    logError('pagesA/my/userInfo/member-centre:242', '获取推送标识失败', err)
+    logError('pagesA/my/userInfo/member-centre:264', '获取推送标识失败', err)
     return
   }
-  if (!id || id === text(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
+  if (!id || id === textOf(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
   const res = await updatePushClientId(id)
   if (Number(res.errno) === 0) uni.setStorageSync(PUSH_CLIENT_ID_KEY, id)
 }

@@ -19,15 +19,17 @@ import {
   TOTAL_FLOORS,
   VIEW_TIMES,
   codeValue,
+  floorLabel,
   isRental,
   labelOf,
   sameCode,
   splitLabels,
-  textOf,
+  totalFloorLabel,
   type ListingKind,
-} from '@/records/house'
+} from './house'
 import { validation } from '@/template/validation'
-import { cityFullName } from '@/utils/util'
+import { ROUTES } from '@/routes'
+import { cityFullName, textOf } from '@/utils/util'
 
 export type FormRecord = Record<string, unknown>
 
@@ -90,11 +92,8 @@ export interface KindForm {
   backToHome: boolean
 }
 
-export const PHONE_ERROR = '请输入有效的11位手机号'
+const PHONE_ERROR = '请输入有效的11位手机号'
 export const DESCRIPTION_MAX = 300
-export const AFTER_CHANGE = '/pagesB/unused/myunused'
-export const PROPERTY_HOME = '/pagesB/house/index'
-export const CITY_PAGE = '/pages/selectCity/selectCity'
 
 // ---- shared rules ----
 
@@ -122,7 +121,7 @@ export function localDate(now: Date = new Date()): string {
 }
 
 /** The floor picker's columns: floors -2 to 99 without 0, totals 1 to 99. */
-export const FLOOR_COLUMNS: readonly (readonly string[])[] = [FLOORS.map((f) => `${f}层`), TOTAL_FLOORS.map((t) => `共${t}层`)]
+export const FLOOR_COLUMNS: readonly (readonly string[])[] = [FLOORS.map(floorLabel), TOTAL_FLOORS.map(totalFloorLabel)]
 export const ROOM_COLUMNS: readonly (readonly string[])[] = [ROOMS.map((n) => `${n}室`), HALLS.map((n) => `${n}厅`), HALLS.map((n) => `${n}卫`)]
 
 const indexIn = (list: readonly number[], value: unknown, fallback: number): number => {
@@ -316,7 +315,7 @@ export const FORMS: Record<ListingKind, KindForm> = {
     ],
     start: () => ({ type: 0, viewTime: 0, moveinDate: localDate() }),
     limit: 10,
-    afterCreate: PROPERTY_HOME,
+    afterCreate: ROUTES.houseIndex,
     replaces: false,
     backToHome: false,
   },
@@ -345,7 +344,7 @@ export const FORMS: Record<ListingKind, KindForm> = {
     ],
     start: () => ({}),
     limit: 10,
-    afterCreate: '/pagesB/house/secondList',
+    afterCreate: ROUTES.houseSecondList,
     replaces: false,
     backToHome: false,
   },
@@ -367,7 +366,7 @@ export const FORMS: Record<ListingKind, KindForm> = {
     body: ['id', 'cityName', 'communityName', 'houseArea', 'type', 'shopType', 'price', 'image', 'title', 'description', 'tags', 'nearStreet', 'phone'],
     start: () => ({}),
     limit: 10,
-    afterCreate: '/pagesB/house/shopList',
+    afterCreate: ROUTES.houseShopList,
     replaces: true,
     backToHome: true,
   },
@@ -389,7 +388,7 @@ export const FORMS: Record<ListingKind, KindForm> = {
     body: ['id', 'cityName', 'communityName', 'address', 'area', 'buildingNumber', 'type', 'parkType', 'price', 'image', 'title', 'description', 'tags', 'phone'],
     start: () => ({}),
     limit: 5,
-    afterCreate: '/pagesB/house/parkList',
+    afterCreate: ROUTES.houseParkList,
     replaces: true,
     backToHome: true,
   },
