@@ -3,7 +3,7 @@
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { Body } from '@/template/form-encoding'
 import { sameCode, type Code, type ListQuery } from './house'
-import { comment, getOpenUrl, type ContactFields, type OpenUrl, type PostComment, type PostResource } from './post'
+import { comment, getOpenUrl, type ContactFields, type OpenUrl, type PostComment, type PostForm, type PostResource } from './post'
 
 export const DEMAND_RESOURCE: PostResource = 'housedemand'
 
@@ -42,24 +42,9 @@ export interface DemandPost extends ContactFields {
 }
 
 /** The form record, sent whole by "housedemand.add" and "housedemand.update". */
-export interface DemandForm {
-  [key: string]: unknown
-  id: Code
-  title: string
-  content: string
+export interface DemandForm extends PostForm {
   /** always "": the form has no price */
   price: string
-  categoryIndex: number
-  image: string[]
-  location: string
-  address: unknown
-  province: unknown
-  city: unknown
-  district: unknown
-  latitude?: unknown
-  longitude?: unknown
-  phone: string
-  phoneError: string
   /** the demand type code as text */
   type: string
 }
