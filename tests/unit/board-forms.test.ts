@@ -3,10 +3,13 @@ import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { held, mountPage } from '../support/page'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { BOARD_FORMS, isEmptyField, stopsAtStep } from '@/components/post-form/post-form'
 import type { BoardKind } from '@/components/board-list/board'
 import { providePostForm, type PostFormState } from '@/composables/use-post-form'
 import { settlePlacePick } from '@/platform/choose-location'
+import PostFormView from '@/components/post-form/post-form.vue'
 import { setTransport } from '@/template/util'
 
 let fake: FakeUni
@@ -225,3 +228,28 @@ describe('editing a board post', () => {
     expect([...sent('unused.add'), ...sent('unused.update')]).toEqual([])
   })
 })
+
+describe('the "发布" button of a board form', () => {
+  it('stays disabled while its save runs, so a second tap sends nothing', async () => {
+    fake.storage.set('communityName', '天河公园小区')
+    let ctx: PostFormState | undefined
+    const page = mount(defineComponent({ setup: () => ((ctx = providePostForm(BOARD_FORMS.unused)), () => h(PostFormView)) }), { global: { stubs: { 'uni-icons': true } } })
+    await fireHook('onLoad', {})
+    await flush()
+    Object.assign((ctx as PostFormState).record.value, { title: '吉他', content: '送琴包', price: '0' })
+    const save = held()
+    answers['unused.add'] = () => save.promise
+    const button = page.find('[data-test="submit"]')
+    await button.trigger('click')
+    await flush()
+    await nextTick()
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    save.answer({ errno: 1, msg: '请稍后再试', data: null })
+    await flush()
+    await nextTick()
+    expect(sent('unused.add')).toHaveLength(1)
+    expect(button.attributes('disabled')).toBeUndefined()
+  })
+})
+

@@ -243,6 +243,13 @@ describe('a board post detail', () => {
     expect(ctx.avatar.value !== '').toBe(avatar)
   })
 
+  it('shows why a post cannot be loaded, and leaves the page without a post', async () => {
+    answers['job.detail'] = () => ({ errno: 1, msg: '信息不存在或已删除', data: null })
+    const ctx = await openDetail('job', { id: '1' })
+    expect(fake.called('showToast').map((t) => (t as { title: string }).title)).toEqual(['信息不存在或已删除'])
+    expect(ctx.post.value).toBeNull()
+  })
+
   it('shares the text for an empty title, on the route with the sharer', async () => {
     await openDetail('job', { id: '8005' })
     const [share] = (await fireHook('onShareAppMessage')) as { title: string; path: string }[]
