@@ -69,6 +69,10 @@ describe('a board', () => {
     await expect.poll(() => board.locator('[data-test="board-sort"]').textContent()).toBe('按日期')
     await expect.poll(() => cards(page, BOARD.unused).count()).toBe(10)
 
+    // a tap on the field asks again with the keyword as it stands
+    const sent = (await calls('unused.listPage')).length
+    await board.locator('[data-test="board-keyword"] input').click()
+    await expect.poll(async () => (await calls('unused.listPage')).length).toBe(sent + 1)
     await board.locator('[data-test="board-keyword"] input').fill('沙发')
     await board.locator('[data-test="board-search"]').click()
     const search = await waitForCall('unused.listPage', (c) => c.body.keyword === '沙发')
