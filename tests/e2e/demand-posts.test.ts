@@ -39,10 +39,14 @@ async function seeToast(page: Page, text: string): Promise<void> {
   await toast.waitFor({ state: 'hidden' })
 }
 
-/** The server's answer of a method, as the app would get it. */
-async function server<T>(method: string, query: Record<string, string | number> = {}, sessionid = ''): Promise<T> {
-  const q = new URLSearchParams({ i: '1', do: method, sessionid, ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
-  const res = await fetch(`${ORIGIN}/app/index.php?${q.toString()}`)
+/** The server's answer of a method, as the app would get it: with the verb the app calls it with. */
+async function server<T>(method: string, query: Record<string, string | number> = {}, sessionid = '', verb: 'GET' | 'POST' = 'GET'): Promise<T> {
+  const fields = new URLSearchParams(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])))
+  const entry = `${ORIGIN}/app/index.php?${new URLSearchParams({ i: '1', do: method, sessionid }).toString()}`
+  const res =
+    verb === 'GET'
+      ? await fetch(`${entry}&${fields.toString()}`)
+      : await fetch(entry, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: fields.toString() })
   return ((await res.json()) as { data: T }).data
 }
 
@@ -59,7 +63,7 @@ interface Post {
 
 /** A published post of Guangzhou's type-10 list whose detail matches. */
 async function findPost(test: (p: Post) => boolean): Promise<Post> {
-  const list = await server<Post[]>('housedemand.demandListPage', { status: 0, cityName: '广州市', type: 10, page: 1, limit: 10 })
+  const list = await server<Post[]>('housedemand.demandListPage', { status: 0, cityName: '广州市', type: 10, page: 1, limit: 10 }, '', 'POST')
   for (const entry of list) {
     const post = await server<Post>('housedemand.detail', { id: entry.id, samkey: Date.now() })
     if (test(post)) return post
@@ -164,7 +168,7 @@ describe('publishing short property posts', () => {
     await seeToast(page, '发布成功')
     expect((await waitForCall('housedemand.add', (c) => c.body.type === '42')).body).toMatchObject({ title: '产权车位转让', location: '天河公园小区', city: '广州市' })
 
-    const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid))
+    const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid), 'POST')
     expect(mine.filter((p) => ['求租 天河一室', '产权车位转让'].includes(p.title)).map((p) => [p.title, p.type])).toEqual([
       ['产权车位转让', '42'],
       ['求租 天河一室', '11'],
@@ -229,7 +233,7 @@ describe('a short post detail', () => {
 describe('the owner view of a short post', () => {
   it('takes a post sent with status "1" down and puts it up again', async () => {
     const storage = await loggedInStorage(1)
-    const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid))
+    const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid), 'POST')
     const post = mine.find((p) => p.status === '1')
     expect(post).toBeTruthy()
     app = await openApp(browser, `/${HOME}`, { storage: { ...storage, cityName: '广州' } })
@@ -255,7 +259,7 @@ describe('the owner view of a short post', () => {
 
   it('edits a post, keeping its own city after another city was picked elsewhere', async () => {
     const storage = await loggedInStorage(1)
-    const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid))
+    const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid), 'POST')
     const details = await Promise.all(mine.map((p) => server<Post>('housedemand.detail', { id: p.id, samkey: Date.now() })))
     const before = details.find((p) => Number(p.status) === 1 && p.city === '广州市') as Post
     const post = mine.find((p) => p.id === before.id) as Post
