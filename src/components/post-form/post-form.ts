@@ -3,7 +3,7 @@
 // resource each saves to, its pictures, texts and checks, and the board a save opens. The
 // short property post form is one more of them (pagesB/house/demand-form.ts).
 import type { ResponseEnvelope } from '@/common/request'
-import { add as addDemand, edit as editDemand, update as updateDemand, FOOD_TYPE, type DemandForm } from '@/records/demand'
+import { add as addDemand, edit as editDemand, update as updateDemand, DEMAND_PICTURES, FOOD_TYPE, type DemandForm } from '@/records/demand'
 import { CONTENT_BLOCKED, TITLE_BLOCKED, passesCheck } from '@/records/content-check'
 import { jobCalls, JOB_PICTURES } from '@/records/job'
 import { unusedCalls, UNUSED_PICTURES } from '@/records/unused'
@@ -179,7 +179,7 @@ export const BOARD_FORMS: Record<BoardKind, BoardForm> = {
       update: (record) => updateDemand(record as DemandForm),
       edit: (id) => editDemand(id),
     },
-    limit: JOB_PICTURES,
+    limit: DEMAND_PICTURES,
     contentPlaceholder: '添加描述 ',
     contentMax: -1,
     price: false,
