@@ -49,7 +49,7 @@ interface DetailPattern {
  * the item, and beside it the login and the referrer binding. A refused load shows its `msg`
  * rather than an empty item.
  */
-export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>, show: (data: T) => void): DetailPattern {
+export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>, show: (data: T) => void, opts: DetailOptions = {}): DetailPattern {
   const id = ref('')
   const uid = ref(0)
 
@@ -57,7 +57,7 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
   usePullDown()
 
   onLoad((query?: DetailQuery) => {
-    enableShareMenu()
+    if (opts.shareMenu !== false) enableShareMenu()
     id.value = detailId(query)
     // the item, and beside it the login with the referrer binding
     void reload()
@@ -80,4 +80,9 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
   }
 
   return { id, uid, reload }
+}
+
+export interface DetailOptions {
+  /** the host's share menu opens at load (all but the second-hand goods detail) */
+  shareMenu?: boolean
 }

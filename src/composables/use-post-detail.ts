@@ -4,7 +4,7 @@ import type { ResponseEnvelope } from '@/common/request'
 import { galleryOf } from '@/records/house'
 import type { PostComment, PostResource } from '@/records/post'
 import { textOf } from '@/utils/util'
-import { sharePath, useDetail } from './use-detail'
+import { sharePath, useDetail, type DetailOptions } from './use-detail'
 import { providePostComments, type PostComments } from './use-post-comments'
 
 /** What a post detail reads of its post, whatever board it is on. */
@@ -29,7 +29,7 @@ export interface PostDetail<T extends PostFields> {
 }
 
 /** A share's title: the post's title, else its text, else empty. */
-function postShareTitle(post: PostFields | null): string {
+export function postShareTitle(post: PostFields | null): string {
   return textOf(post?.title) || textOf(post?.content)
 }
 
@@ -37,13 +37,17 @@ function postShareTitle(post: PostFields | null): string {
  * A post detail: the detail pattern's load, login and referrer binding; the comments, whose
  * success loads the post again; and the chat share of the detail route with the sharer's uid.
  */
-export function providePostDetail<T extends PostFields>(resource: PostResource, route: string, load: (id: string) => Promise<ResponseEnvelope<T | null>>): PostDetail<T> {
+export function providePostDetail<T extends PostFields>(resource: PostResource, route: string, load: (id: string) => Promise<ResponseEnvelope<T | null>>, opts: DetailOptions = {}): PostDetail<T> {
   const post = shallowRef(null) as ShallowRef<T | null>
   const pictures = ref<string[]>([])
-  const { id, uid, reload } = useDetail(load, (data) => {
-    post.value = data ?? null
-    pictures.value = galleryOf(data ?? {})
-  })
+  const { id, uid, reload } = useDetail(
+    load,
+    (data) => {
+      post.value = data ?? null
+      pictures.value = galleryOf(data ?? {})
+    },
+    opts,
+  )
   const postId = (): string => textOf(post.value?.id) || id.value
   const comments = providePostComments(resource, postId, () => void reload())
   const path = (): string => sharePath(route, postId(), uid.value)

@@ -59,6 +59,8 @@ export const settings = {
   mockOrigin: onMock ? MOCK_ORIGIN : '',
   /** the operator's mini program, where store orders are paid */
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_000000000000'),
+  /** the web address a shared mini-program card opens in clients that cannot open the card */
+  shareFallbackUrl: setting(env.VITE_SHARE_FALLBACK_URL, `${MOCK_SITES_ORIGIN}/operator/`),
   /** host of the icons and default pictures */
   pictureHost: setting(env.VITE_PICTURE_HOST, `${MOCK_ORIGIN}/pics/`),
   /** support phone shown where the messaging platform's contact button is missing */

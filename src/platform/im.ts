@@ -4,7 +4,7 @@
 // travel through the request layer.
 import { post, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
-import { getAddress } from '@/template/util'
+import { getAddress, postAddress } from '@/template/util'
 import { ROUTES, routeTo } from '@/routes'
 import { logError } from '@/utils/log'
 
@@ -63,21 +63,33 @@ export function appIdentity(): { appid: string; deviceId: string } {
 /** Where the member's unread chat count is kept after the chat service's login. */
 export const UNREAD_COUNT_KEY = 'totalUnreadCount'
 
+/** The chat service's login function with the session id as its `token`. */
+function chatLoginAddress(sessionid: string): string {
+  const base = settings.chatLoginFunction
+  return `${base}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(sessionid)}`
+}
+
+/**
+ * The login the second-hand goods form makes when it opens: a POST to the same function,
+ * whose answer nobody reads and which shows nothing, whatever happens.
+ */
+export function loginChat(sessionid: string): void {
+  postAddress(chatLoginAddress(sessionid)).catch((err: unknown) => logError('platform/im:77', 'chat login failed', err))
+}
+
 /**
  * Logs the member in to the chat service through its login function with the session id
  * (empty without a session). Resolves with the unread count it answers, or null for a
  * failed or refused login.
  */
 export async function chatServiceLogin(sessionid: string): Promise<number | null> {
-  const base = settings.chatLoginFunction
-  const url = `${base}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(sessionid)}`
   try {
-    const res = await getAddress(url)
+    const res = await getAddress(chatLoginAddress(sessionid))
     const count = (res.data as { totalUnreadCount?: unknown } | null)?.totalUnreadCount
     const n = Number(count)
     return res.statusCode >= 200 && res.statusCode < 300 && count !== undefined && count !== null && count !== '' && Number.isFinite(n) ? n : null
   } catch (err) {
-    logError('platform/im:80', 'chat login failed', err)
+    logError('platform/im:92', 'chat login failed', err)
     return null
   }
 }

@@ -1,6 +1,7 @@
 // The platform's share services: the messaging app's service sends a mini-program card into
 // a chat and launches the operator's mini program. The App has them; H5 has none; inside
 // the mini program itself the messaging app is the host.
+import { settings } from '@/config/settings'
 
 interface MiniProgramTarget {
   id: string
@@ -50,4 +51,26 @@ export function getShareServices(): Promise<ShareService[]> {
     )
   })
   // #endif
+}
+
+export interface MiniProgramCard {
+  title: string
+  /** the page of the mini program, without a leading "/" */
+  path: string
+}
+
+/**
+ * Sends a card of the operator's mini program, in its released version, into a chat of the
+ * messaging app; clients that cannot open the card open the fallback web address. Rejects
+ * where no share service of the messaging app is there (the browser has none).
+ */
+export async function sendMiniProgramCard(card: MiniProgramCard): Promise<void> {
+  const service = (await getShareServices()).find((s) => s.id === 'weixin')
+  if (!service) throw new Error('share:fail no share service of the messaging app')
+  await service.send({
+    type: 'miniProgram',
+    scene: 'WXSceneSession',
+    title: card.title,
+    miniProgram: { id: settings.miniProgramId, path: card.path, type: 0, webUrl: settings.shareFallbackUrl },
+  })
 }

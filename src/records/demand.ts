@@ -2,7 +2,7 @@
 // their demand type codes and the typed calls of its server methods.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { sameCode, type Code, type ListQuery } from './house'
-import type { ContactFields, PostComment, PostResource } from './post'
+import type { ContactFields, PostComment, PostForm, PostResource } from './post'
 
 export const DEMAND_RESOURCE: PostResource = 'housedemand'
 
@@ -11,7 +11,7 @@ export const DEMAND_RESOURCE: PostResource = 'housedemand'
  * 22 找二手房, 31 商铺直租, 32 商铺转让, 33 找商铺, 41 车位直租, 42 车位转让, 43 车位出售,
  * 60 a food post. Each page keeps labels of its own.
  */
-const FOOD_TYPE = 60
+export const FOOD_TYPE = 60
 
 /** A post as "housedemand.detail" answers it (the list answers carry a part of it). */
 export interface DemandPost extends ContactFields {
@@ -39,24 +39,9 @@ export interface DemandPost extends ContactFields {
 }
 
 /** The form record, sent whole by "housedemand.add" and "housedemand.update". */
-export interface DemandForm {
-  [key: string]: unknown
-  id: Code
-  title: string
-  content: string
+export interface DemandForm extends PostForm {
   /** always "": the form has no price */
   price: string
-  categoryIndex: number
-  image: string[]
-  location: string
-  address: unknown
-  province: unknown
-  city: unknown
-  district: unknown
-  latitude?: unknown
-  longitude?: unknown
-  phone: string
-  phoneError: string
   /** the demand type code as text */
   type: string
 }

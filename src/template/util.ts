@@ -238,6 +238,11 @@ export function getAddress(url: string): Promise<TransportResponse> {
   return transport.request({ url, method: 'GET', header: {} })
 }
 
+/** The same as a POST with no body. */
+export function postAddress(url: string): Promise<TransportResponse> {
+  return transport.request({ url, method: 'POST', header: {} })
+}
+
 /** Calls back with the stored member record; its callers only need the call. */
 function getUserInfo(callback: (info: unknown) => void): void {
   callback(uni.getStorageSync('memberinfoByPhone') || {})

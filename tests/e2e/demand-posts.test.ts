@@ -62,7 +62,7 @@ interface Post {
 
 /** A published post of Guangzhou's type-10 list whose detail matches. */
 async function findPost(test: (p: Post) => boolean): Promise<Post> {
-  const list = await server<Post[]>('housedemand.demandListPage', { status: 0, cityName: '广州市', type: 10, page: 1, limit: 10 })
+  const list = await server<Post[]>('housedemand.demandListPage', { status: 0, cityName: '广州市', type: 10, page: 1, limit: 10 }, '')
   for (const entry of list) {
     const post = await server<Post>('housedemand.detail', { id: entry.id, samkey: Date.now() })
     if (test(post)) return post
