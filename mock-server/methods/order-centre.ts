@@ -1,0 +1,107 @@
+import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
+import type { MockOrder } from '../fixtures/orders'
+import { allOrders, ownOrder, picture, statusStr } from './order'
+
+// The customer's order centre: the status tabs, the member's own orders page by page, and
+// what the customer does to an order (cancel, confirm).
+
+/** The status tabs of a kind; positions 1, 2, 3, 5 and 6 are the member centre's shortcuts. */
+const TABS: Readonly<Record<1 | 2, [number, string][]>> = {
+  1: [
+    [0, '全部'],
+    [1, '待付款'],
+    [2, '待发货'],
+    [3, '已发货'],
+    [4, '已取消'],
+    [5, '待评价'],
+    [6, '退款/售后'],
+    [7, '已完成'],
+  ],
+  2: [
+    [0, '全部'],
+    [1, '待付款'],
+    [2, '待指派'],
+    [3, '待服务'],
+    [4, '已取消'],
+    [5, '待评价'],
+    [6, '退款/售后'],
+    [7, '已完成'],
+  ],
+}
+
+function kindOf(ctx: MethodContext): 1 | 2 {
+  return num(ctx.body, 'ptype', 2) === 1 ? 1 : 2
+}
+
+/** The list form of an order ("order.myorder"). */
+export function listAnswer(o: MockOrder, origin: string): Record<string, unknown> {
+  return {
+    id: o.id,
+    order_num_alias: o.order_num_alias,
+    statusStr: statusStr(o),
+    order_status_id: o.order_status_id,
+    ptype: o.ptype,
+    cat_id: o.cat_id,
+    cateMap: o.cat_id === '' ? null : { image: picture(origin, o.cat_image) },
+    pay_subject: o.pay_subject,
+    remark: o.remark,
+    is_errands: o.is_errands,
+    image: picture(origin, o.image),
+    goodsMap: o.goods.map((g) => ({ ...g, image: picture(origin, g.image) })),
+    total: o.total,
+    paymethod: { code: o.payment_code },
+    is_offline_pay: o.is_offline_pay,
+    is_comment: o.is_comment,
+    is_times: o.is_times,
+    timesmum: o.timesmum,
+    create_time: o.create_time,
+  }
+}
+
+/** The customer's confirm: a goods order is received (3 to 5), a service accepted (5 to 7). */
+function confirmed(o: MockOrder): boolean {
+  if (o.ptype === 1 && o.order_status_id === 3) o.order_status_id = 5
+  else if (o.ptype === 2 && o.order_status_id === 5) o.order_status_id = 7
+  else return false
+  return true
+}
+
+export default defineModule({
+  verbs: {
+    GET: ['orderstatus.listname'],
+    POST: ['order.myorder', 'order.cancel', 'order.confirm'],
+  },
+  methods: {
+    'orderstatus.listname': (ctx) => ok(TABS[kindOf(ctx)].map(([id, name]) => ({ id, name }))),
+    'order.myorder': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const ptype = kindOf(ctx)
+      const status = num(ctx.body, 'status', 0)
+      const times = text(ctx.body, 'is_times')
+      const page = Math.max(1, num(ctx.body, 'page', 1))
+      const limit = Math.min(50, Math.max(1, num(ctx.body, 'limit', 10)))
+      const mine = allOrders()
+        .filter((o) => o.uid === ctx.uid && o.ptype === ptype && (status === 0 || o.order_status_id === status))
+        .filter((o) => times === '' || String(o.is_times) === times)
+        .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      return ok({ data: mine.slice((page - 1) * limit, page * limit).map((o) => listAnswer(o, ctx.origin)) })
+    },
+    'order.cancel': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const o = ownOrder(ctx, 'orderid')
+      if (!o) return fail('订单不存在')
+      if (o.order_status_id !== 1) return fail('该订单不能取消')
+      o.order_status_id = 4
+      return ok(null, '取消成功')
+    },
+    'order.confirm': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const o = ownOrder(ctx, 'orderid')
+      if (!o) return fail('订单不存在')
+      return confirmed(o) ? ok(null, '操作成功') : fail('该订单当前不能确认')
+    },
+  },
+})
