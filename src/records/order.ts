@@ -74,6 +74,9 @@ export interface Order {
   paymethod?: { code?: string } | null
   is_offline_pay?: Code
   is_comment?: Code
+  /** times cards: 1, with the visits left in `timesmum` */
+  is_times?: Code
+  timesmum?: Code
   technical_income?: Amount | null
   takerealdistance?: Amount
   realdistance?: Amount
