@@ -112,6 +112,9 @@ export interface OrderTakeAddress {
 
 export interface OrderStore {
   title: string
+  /** the store's place, when the server knows it */
+  latitude?: Code
+  longitude?: Code
   tel: string
   province_name: string
   city_name: string

@@ -83,3 +83,85 @@ describe('the customer order list', () => {
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/orderDetail?id=1019')
   })
 })
+
+const SERVICE = 'pagesA/my/myOrder/yuyueDetail'
+const GOODS = 'pagesA/my/myOrder/orderDetail'
+
+async function openDetail(uid: number, route: string, id: number): Promise<Locator> {
+  const { page } = await openApp(browser(), `/${route}?id=${id}`, { storage: await loggedInStorage(uid) })
+  const detail = view(page, route)
+  await detail.locator('[data-test="detail-money"]').waitFor()
+  return detail
+}
+
+const texts = (detail: Locator, test: string): Promise<string> => detail.locator(`[data-test="${test}"]`).innerText()
+const detailButtons = async (detail: Locator): Promise<string[]> => (await detail.locator('[data-test="detail-buttons"] uni-button').allTextContents()).map((t) => t.trim())
+
+describe('the customer order details', () => {
+  it.each<[string, number, string[], string[]]>([
+    ['at a store: the store with the way there, and the code', 1101, ['detail-store', 'detail-code'], ['detail-address', 'detail-pickup']],
+    ['booked without an address: neither address nor store nor code', 1102, [], ['detail-address', 'detail-store', 'detail-code', 'detail-pickup']],
+    ['an errand: the pickup, the service address, no booked time', 1005, ['detail-pickup', 'detail-address', 'detail-code'], ['detail-store', 'detail-time']],
+    ['of a category at the address: the address and the code', 1009, ['detail-address', 'detail-code'], ['detail-store', 'detail-pickup']],
+  ])('a service %s', async (_name, id, shown, hidden) => {
+    const detail = await openDetail(1, SERVICE, id)
+    for (const t of shown) await detail.locator(`[data-test="${t}"]`).waitFor()
+    for (const t of hidden) expect(await detail.locator(`[data-test="${t}"]`).count(), t).toBe(0)
+    if (id === 1101) {
+      expect(await texts(detail, 'detail-store')).toMatch(/门店：邻家鲜果\(天河店\) 13800000001\s+地址：广东省广州市天河区天河公园小区北门\s*导航到这里\s+电话：020-38881234/)
+      await detail.locator('[data-test="detail-code"] uni-image').waitFor()
+      await screenshot(detail.page(), 'order-detail-store')
+    }
+    if (id === 1005) {
+      expect(await texts(detail, 'detail-pickup')).toMatch(/取货地址\s+联系人：大参林药店 020-38880001\s+门店：大参林药店\(天河店\)\s+地址：广东省广州市天河区天河路208号/)
+      expect(await texts(detail, 'detail-address')).toMatch(/^服务地址/)
+      expect(await texts(detail, 'detail-content')).toMatch(/^取货内容/)
+    }
+    if (id === 1009) expect(await texts(detail, 'detail-address')).toMatch(/联系人：王芳 13800000001\s+地址：广东省广州市天河区天河公园小区5栋1201/)
+  })
+
+  it('a deposit order shows its final payment due and pays it, back on the detail', async () => {
+    const detail = await openDetail(1, SERVICE, 1004)
+    expect(await texts(detail, 'detail-money')).toMatch(/预付金额\s*￥100\.00\s+尾款\s*未支付\s*￥100\.00/)
+    expect(await detailButtons(detail)).toEqual(['支付尾款'])
+    await screenshot(detail.page(), 'order-detail-deposit')
+    await detail.locator('[data-test="detail-payFinal"]').click()
+    const pay = await waitForCall('pay')
+    expect(pay.body).toMatchObject({ orderid: '1004', money: '100.00', type: 'order' })
+    const page = detail.page()
+    await page.locator('[data-test="payment-confirm"]').click()
+    await seeToast(page, '支付成功')
+    await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/yuyueDetail?id=1004')
+    await expect.poll(() => view(page, SERVICE).locator('[data-test="detail-money"]').innerText()).toMatch(/尾款\s*已支付/)
+    expect(await detailButtons(view(page, SERVICE))).toEqual([])
+  })
+
+  it('"确认验收" asks, moves the order to 7 and "评价" then shows', async () => {
+    const detail = await openDetail(1, SERVICE, 1006)
+    expect(await detailButtons(detail)).toEqual(['确认验收', '申请售后'])
+    await detail.locator('[data-test="detail-confirmAcceptance"]').dblclick()
+    expect((await seeModal(detail.page())).title).toBe('提示')
+    await answerModal(detail.page(), 'confirm')
+    await expect.poll(() => detailButtons(detail)).toEqual(['评价'])
+    expect(await texts(detail, 'detail-status')).toBe('已完成')
+    expect((await calls('order.confirm')).map((c) => c.body)).toEqual([{ orderid: '1006' }])
+  })
+
+  it('a refused detail shows "错误" with the server text and no blocks', async () => {
+    const { page } = await openApp(browser(), `/${SERVICE}?id=1015`, { storage: await loggedInStorage(1) })
+    expect(await seeModal(page)).toEqual({ title: '错误', content: '订单不存在' })
+    expect(await view(page, SERVICE).locator('[data-test="detail-money"]').count()).toBe(0)
+  })
+
+  it('the goods detail shows the latest trace, the plain address and its money; the cell opens the logistics', async () => {
+    const detail = await openDetail(1, GOODS, 1007)
+    expect(await texts(detail, 'detail-logistics')).toMatch(/【广州市】快件已到达 天河公园营业点\s+2026-12-15 08:02:11/)
+    expect(await texts(detail, 'detail-address')).toMatch(/王芳 13800000001\s+广东省广州市天河区天河公园小区5栋1201/)
+    expect(await texts(detail, 'detail-money')).toMatch(/总额\s*￥168\.00\s+配送费\s*￥0\.00\s+合计\s*￥168\.00/)
+    expect(await texts(detail, 'detail-status')).toBe('待收货')
+    expect(await detailButtons(detail)).toEqual(['确认收货'])
+    await screenshot(detail.page(), 'order-detail-goods')
+    await detail.locator('[data-test="detail-logistics"] .order-detail__logistics').click()
+    await expect.poll(() => currentRoute(detail.page())).toBe('/pagesA/my/logistics/logistics?id=1007')
+  })
+})
