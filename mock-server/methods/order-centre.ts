@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import type { MockOrder } from '../fixtures/orders'
-import { allOrders, ownOrder, picture, statusStr } from './order'
+import { allOrders, ownOrder, orderById, picture, stamp, statusStr } from './order'
 
 // The customer's order centre: the status tabs, the member's own orders page by page, and
 // what the customer does to an order (cancel, confirm).
@@ -66,10 +66,44 @@ function confirmed(o: MockOrder): boolean {
   return true
 }
 
+/** A refund request as the server keeps it. */
+interface MockRefund {
+  id: number
+  uid: number
+  order_id: number
+  order_refund_no: string
+  refund_price: string
+  lianxiren: string
+  tel: string
+  refund_desc: string
+  /** 0 waiting for the operator, 1 refunded, 2 refused */
+  status: 0 | 1 | 2
+  create_time: string
+}
+
+const REFUND_STATES = ['待处理', '已退款', '已拒绝'] as const
+
+// 王芳's electrical repair is under after-sale since this request
+const seedRefunds = (): MockRefund[] => [
+  { id: 1, uid: 1, order_id: 1012, order_refund_no: '', refund_price: '50.00', lianxiren: '王芳', tel: '13800000001', refund_desc: '师傅未按约定时间上门', status: 0, create_time: '2026-12-06 09:30:00' },
+]
+
+let refunds: MockRefund[] = seedRefunds()
+let nextRefund = 2
+
+function refundAnswer(r: MockRefund, origin: string): Record<string, unknown> {
+  const o = orderById(r.order_id)
+  return { ...r, order_refund_no: r.order_refund_no || o?.order_num_alias || '', status_text: REFUND_STATES[r.status], order: o ? listAnswer(o, origin) : null }
+}
+
 export default defineModule({
   verbs: {
-    GET: ['orderstatus.listname'],
-    POST: ['order.myorder', 'order.cancel', 'order.confirm'],
+    GET: ['orderstatus.listname', 'orderrefund.detail'],
+    POST: ['order.myorder', 'order.cancel', 'order.confirm', 'orderrefund.create', 'orderrefund.list'],
+  },
+  reset() {
+    refunds = seedRefunds()
+    nextRefund = 2
   },
   methods: {
     'orderstatus.listname': (ctx) => ok(TABS[kindOf(ctx)].map(([id, name]) => ({ id, name }))),
@@ -102,6 +136,37 @@ export default defineModule({
       const o = ownOrder(ctx, 'orderid')
       if (!o) return fail('订单不存在')
       return confirmed(o) ? ok(null, '操作成功') : fail('该订单当前不能确认')
+    },
+    // its texts come in `message`
+    'orderrefund.create': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const o = ownOrder(ctx, 'order_id')
+      if (!o) return fail('订单不存在', 1, null, { message: '订单不存在' })
+      if (o.order_status_id !== 2 && o.order_status_id !== 5) return fail('该订单不能申请退款', 1, null, { message: '该订单不能申请退款' })
+      const lianxiren = text(ctx.body, 'lianxiren').trim()
+      const tel = text(ctx.body, 'tel').trim()
+      if (!lianxiren || !tel) return fail('请填写联系人和电话', 1, null, { message: '请填写联系人和电话' })
+      // the whole amount of the order, whatever was sent
+      const r: MockRefund = { id: nextRefund++, uid: ctx.uid, order_id: o.id, order_refund_no: o.order_num_alias, refund_price: o.total, lianxiren, tel, refund_desc: text(ctx.body, 'refund_desc'), status: 0, create_time: stamp() }
+      refunds.push(r)
+      o.order_status_id = 6
+      return ok({ id: r.id }, '', { message: '退款申请已提交，请等待审核' })
+    },
+    'orderrefund.detail': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const orderId = num(ctx.body, 'order_id', NaN)
+      const r = [...refunds].reverse().find((x) => x.uid === ctx.uid && x.order_id === orderId)
+      return r ? ok(refundAnswer(r, ctx.origin)) : fail('暂无售后记录')
+    },
+    'orderrefund.list': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const page = Math.max(1, num(ctx.body, 'page', 1))
+      const limit = Math.min(50, Math.max(1, num(ctx.body, 'limit', 10)))
+      const mine = refunds.filter((r) => r.uid === ctx.uid).reverse()
+      return ok({ data: mine.slice((page - 1) * limit, page * limit).map((r) => refundAnswer(r, ctx.origin)) })
     },
   },
 })
