@@ -1,8 +1,27 @@
-// What the customer does to an own order beyond the order core: confirm it.
-import { post, type ResponseEnvelope } from '@/common/request'
-import type { Code } from '@/records/order'
+// What the customer does to an own order beyond the order core: confirm it, and read its refunds.
+import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import type { Code, Order, RefundRequest } from '@/records/order'
 
 /** The customer's confirm: a goods order received, a service order accepted. */
 export function confirmOrder(orderid: Code): Promise<ResponseEnvelope<unknown>> {
   return post('order.confirm', { orderid })
+}
+
+/** A refund request as the server keeps it, with the order it is for. */
+export interface OrderRefund extends RefundRequest {
+  id: Code
+  status: Code
+  status_text: string
+  create_time: string
+  order?: Order | null
+}
+
+/** The latest refund request of an order. */
+export function refundOfOrder(orderId: Code): Promise<ResponseEnvelope<OrderRefund | null>> {
+  return get<OrderRefund | null>('orderrefund.detail', { order_id: orderId, samkey: samkey() })
+}
+
+/** The member's refund requests, newest first; `data.data` holds the page. */
+export function myRefunds(page: number, limit: number): Promise<ResponseEnvelope<{ data: OrderRefund[] } | null>> {
+  return post<{ data: OrderRefund[] } | null>('orderrefund.list', { page, limit, samkey: samkey() })
 }

@@ -165,3 +165,47 @@ describe('the customer order details', () => {
     await expect.poll(() => currentRoute(detail.page())).toBe('/pagesA/my/logistics/logistics?id=1007')
   })
 })
+
+const REFUND = 'pagesA/my/myOrder/refund'
+
+describe('refunds', () => {
+  it('an empty form says what is missing; once sent, "提示" leads to the list and the detail offers "售后详情"', async () => {
+    const detail = await openDetail(1, SERVICE, 1001)
+    await detail.locator('[data-test="detail-refund"]').click()
+    const page = detail.page()
+    const form = view(page, REFUND)
+    await expect.poll(() => form.locator('[data-test="refund-amount"]').textContent()).toBe('￥50.00')
+    await form.locator('[data-test="refund-submit"]').click()
+    await seeToast(page, '请输入退款联系人')
+    await form.locator('[data-test="refund-contact"] input').fill('王芳')
+    await form.locator('[data-test="refund-submit"]').click()
+    await seeToast(page, '请输入电话号码')
+    expect(await calls('orderrefund.create')).toEqual([])
+    await form.locator('[data-test="refund-tel"] input').fill('13800000001')
+    await form.locator('[data-test="refund-desc"] textarea').fill('临时有事')
+    await screenshot(page, 'order-refund')
+    await form.locator('[data-test="refund-submit"]').dblclick()
+    expect(await seeModal(page)).toEqual({ title: '提示', content: '退款申请已提交，请等待审核' })
+    await answerModal(page, 'confirm')
+    await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?ptype=2')
+    const sent = await calls('orderrefund.create')
+    expect(sent.map((c) => c.body)).toEqual([{ order_id: '1001', order_refund_no: expect.stringMatching(/^FW/), refund_price: '50.00', lianxiren: '王芳', tel: '13800000001', refund_desc: '临时有事' }])
+
+    await list(page).locator('[data-test="order-1001"] [data-test="order-orderDetail"]').click()
+    const again = view(page, SERVICE)
+    await expect.poll(() => detailButtons(again)).toEqual(['售后详情'])
+    await again.locator('[data-test="detail-afterSaleDetail"]').click()
+    const request = view(page, 'pagesA/my/myOrder/refundDetail').locator('[data-test="refund-request"]')
+    await expect.poll(() => request.innerText()).toMatch(/退款金额：￥50\.00\s+联系人：王芳\s+联系电话：13800000001\s+退款说明：临时有事/)
+    await screenshot(page, 'order-refund-detail')
+  })
+
+  it('the refund list shows the member requests and opens one', async () => {
+    const { page } = await openApp(browser(), '/pagesA/my/myOrder/refundList', { storage: await loggedInStorage(1) })
+    const entry = view(page, 'pagesA/my/myOrder/refundList').locator('[data-test="refund-1012"]')
+    await expect.poll(() => entry.innerText()).toMatch(/电路维修[\s\S]*退款 ￥50\.00/)
+    await entry.click()
+    await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/refundDetail?id=1012')
+    await expect.poll(() => view(page, 'pagesA/my/myOrder/refundDetail').locator('[data-test="refund-state"]').innerText()).toMatch(/待处理/)
+  })
+})

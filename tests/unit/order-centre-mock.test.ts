@@ -19,7 +19,7 @@ interface Answer {
   data: unknown
 }
 
-const READ_WITH_GET = ['order.detail', 'orderstatus.listname']
+const READ_WITH_GET = ['order.detail', 'orderstatus.listname', 'orderrefund.detail']
 const call = (method: string, session: string, form: Record<string, string> = {}): Promise<Answer> =>
   callMock<Answer>(server.url, READ_WITH_GET.includes(method) ? 'GET' : 'POST', method, form, session)
 
@@ -63,5 +63,17 @@ describe('the order centre on the mock', () => {
 
   it('confirms nothing at another code', async () => {
     for (const id of [1001, 1003, 1008]) expect((await call('order.confirm', 's1', { orderid: String(id) })).errno, String(id)).not.toBe(0)
+  })
+
+  it('takes a refund of an own order at 2 or 5 for its whole amount, moves it to 6 and keeps the request', async () => {
+    const form = { order_refund_no: 'x', refund_price: '1.00', lianxiren: '王芳', tel: '13800000001', refund_desc: '' }
+    expect(await call('orderrefund.create', 's6', { ...form, order_id: '1001' })).toMatchObject({ errno: 1, message: '订单不存在' })
+    expect(await call('orderrefund.create', 's1', { ...form, order_id: '1003' })).toMatchObject({ errno: 1, message: '该订单不能申请退款' })
+    expect(await call('orderrefund.create', 's1', { ...form, order_id: '1001' })).toMatchObject({ errno: 0, message: '退款申请已提交，请等待审核' })
+    expect(await status('s1', 1001)).toBe(6)
+    expect((await call('orderrefund.detail', 's1', { order_id: '1001' })).data).toMatchObject({ refund_price: '50.00', lianxiren: '王芳', status_text: '待处理' })
+    expect((await call('orderrefund.detail', 's6', { order_id: '1001' })).errno).not.toBe(0)
+    const list = (await call('orderrefund.list', 's1', { page: '1', limit: '10' })).data as { data: { order_id: number }[] }
+    expect(list.data.map((r) => r.order_id)).toEqual([1001, 1012])
   })
 })

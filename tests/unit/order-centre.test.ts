@@ -4,6 +4,7 @@ import { contentLines, detailButtons, goodsMoney, serviceBlocks, serviceMoney, s
 import { cardLines } from '@/components/order-card/order-card'
 import { detailRoute, listButtons, timesButtons } from '@/pagesA/my/myOrder/order-actions'
 import { statusAt } from '@/pagesA/my/myOrder/use-order-list'
+import { refundCheck, refundRequest, type RefundForm } from '@/pagesA/my/myOrder/refund'
 
 const order = (more: Partial<Order>): Order => ({ id: 7, order_status_id: 1, total: '50.00', ...more })
 const labels = (o: Order, of = listButtons): string[] => of(o).map((b) => b.label)
@@ -145,5 +146,27 @@ describe('the detail money', () => {
 
   it('goods: always the sum of the goods, the shipping and the total', () => {
     expect(text(goodsMoney(detailOf({ total: '43.00', is_additional: 1 }, { order_total: totals })))).toEqual(['总额 ￥40.00', '配送费 ￥3.00', '合计 ￥43.00'])
+  })
+})
+
+describe('the refund request', () => {
+  it.each<[string, RefundForm, string]>([
+    ['only the phone number', { lianxiren: '', tel: '138', refund_desc: '' }, '请输入退款联系人'],
+    ['a contact without a phone number', { lianxiren: '王芳', tel: ' ', refund_desc: '' }, '请输入电话号码'],
+    ['both empty: the contact first', { lianxiren: '', tel: '', refund_desc: 'x' }, '请输入退款联系人'],
+    ['both given, no description', { lianxiren: '王芳', tel: '138', refund_desc: '' }, ''],
+  ])('%s', (_name, form, expected) => {
+    expect(refundCheck(form)).toBe(expected)
+  })
+
+  it('asks the whole amount of the order and sends the description as typed', () => {
+    expect(refundRequest(info({ id: 9, order_num_alias: 'FW9', total: '100.00', is_additional: 1, additional: '80.00' }), { lianxiren: '王芳', tel: '138', refund_desc: '' })).toEqual({
+      order_id: 9,
+      order_refund_no: 'FW9',
+      refund_price: '100.00',
+      lianxiren: '王芳',
+      tel: '138',
+      refund_desc: '',
+    })
   })
 })
