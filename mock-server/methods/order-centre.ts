@@ -99,7 +99,7 @@ function refundAnswer(r: MockRefund, origin: string): Record<string, unknown> {
 export default defineModule({
   verbs: {
     GET: ['orderstatus.listname', 'orderrefund.detail'],
-    POST: ['order.myorder', 'order.cancel', 'order.confirm', 'orderrefund.create', 'orderrefund.list'],
+    POST: ['order.myorder', 'order.cancel', 'order.confirm', 'orderrefund.create', 'orderrefund.list', 'order.timesbook'],
   },
   reset() {
     refunds = seedRefunds()
@@ -167,6 +167,20 @@ export default defineModule({
       const limit = Math.min(50, Math.max(1, num(ctx.body, 'limit', 10)))
       const mine = refunds.filter((r) => r.uid === ctx.uid).reverse()
       return ok({ data: mine.slice((page - 1) * limit, page * limit).map((r) => refundAnswer(r, ctx.origin)) })
+    },
+    // one visit of a paid times card booked at a day and slot
+    'order.timesbook': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const o = ownOrder(ctx, 'orderid')
+      if (!o || o.is_times !== 1) return fail('次卡不存在')
+      if (o.order_status_id !== 2) return fail('该次卡当前不能预约')
+      if (o.timesmum <= 0) return fail('剩余次数不足')
+      const servicetime = text(ctx.body, 'servicetime').trim()
+      if (!servicetime) return fail('请选择预约时间')
+      o.timesmum -= 1
+      o.ServiceTime = servicetime
+      return ok({ timesmum: o.timesmum }, '预约成功')
     },
   },
 })
