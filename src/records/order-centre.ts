@@ -25,3 +25,8 @@ export function refundOfOrder(orderId: Code): Promise<ResponseEnvelope<OrderRefu
 export function myRefunds(page: number, limit: number): Promise<ResponseEnvelope<{ data: OrderRefund[] } | null>> {
   return post<{ data: OrderRefund[] } | null>('orderrefund.list', { page, limit, samkey: samkey() })
 }
+
+/** Books the next visit of a times card; the visits left come back. */
+export function bookVisit(orderid: Code, servicetime: string): Promise<ResponseEnvelope<{ timesmum: Code } | null>> {
+  return post<{ timesmum: Code } | null>('order.timesbook', { orderid, servicetime })
+}

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, waitForCall, calls, screenshot, currentRoute } from './browser'
 import { seeModal, answerModal, seeToast } from './ui'
-import { view, orderOf } from './order-steps'
+import { view, orderOf, pickTime } from './order-steps'
 
 const browser = useBrowser()
 
@@ -26,7 +26,7 @@ describe('the customer order list', () => {
     expect(currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?currentTab=1&ptype=2')
     // the first list already asks for the tab's status, never all orders first
     expect((await calls('order.myorder')).map((c) => c.body.status)).toEqual(['1'])
-    expect(await list(page).locator('.my-order__tab--on').textContent()).toBe('待付款')
+    expect(await list(page).locator('.status-tabs__tab--on').textContent()).toBe('待付款')
     expect(await list(page).locator('[data-test="kind-tabs"]').textContent()).toMatch(/服务订单\s*商品订单/)
     await expect.poll(() => list(page).locator('[data-test="order-status"]').allTextContents()).toEqual(['待付款', '待付款', '待付款', '待付款'])
     await screenshot(page, 'order-list-unpaid')
@@ -63,7 +63,7 @@ describe('the customer order list', () => {
     await list(page).locator('[data-test="kind-1"]').click()
     await waitForCall('order.myorder', (c) => c.body.ptype === '1')
     await card(page, 1007).waitFor()
-    expect(await list(page).locator('.my-order__tab--on').textContent()).toBe('全部')
+    expect(await list(page).locator('.status-tabs__tab--on').textContent()).toBe('全部')
     expect(await buttons(page, 1007)).toEqual(['确认收货', '订单详情'])
     expect(await card(page, 1007).textContent()).toMatch(/进口车厘子.*2斤装.*￥128\.00.*x1.*阳光玫瑰葡萄/)
     await screenshot(page, 'order-list-goods')
@@ -207,5 +207,42 @@ describe('refunds', () => {
     await entry.click()
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/refundDetail?id=1012')
     await expect.poll(() => view(page, 'pagesA/my/myOrder/refundDetail').locator('[data-test="refund-state"]').innerText()).toMatch(/待处理/)
+  })
+})
+
+const TIMES = 'pagesA/my/myOrder/myTimes'
+const BOOK = 'pagesA/my/myOrder/yuyuetime'
+
+describe('times cards', () => {
+  it('a booking lowers the visits left; at 0 visits the button is gone', async () => {
+    const { page, errors } = await openApp(browser(), `/${TIMES}`, { storage: await loggedInStorage(1) })
+    const times = view(page, TIMES)
+    const cardOf = times.locator('[data-test="order-1103"]')
+    await expect.poll(() => cardOf.innerText()).toMatch(/剩余 1 次[\s\S]*预约时间/)
+    // the first list waited for the tabs and asked for the first tab's status
+    expect((await calls('order.myorder')).map((c) => [c.body.status, c.body.ptype, c.body.is_times])).toEqual([['0', '2', '1']])
+    expect(await times.locator('[data-test="kind-tabs"]').count()).toBe(0)
+    await screenshot(page, 'order-times')
+    await cardOf.locator('[data-test="order-bookTime"]').click()
+    const book = view(page, BOOK)
+    await expect.poll(() => book.locator('[data-test="times-left"]').textContent()).toBe('1')
+    await pickTime(page, book, [[1, '明天 08:00-10:00']])
+    await book.locator('[data-test="times-submit"]').dblclick()
+    await seeToast(page, '预约成功')
+    await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/myTimes')
+    await expect.poll(() => cardOf.innerText()).toMatch(/剩余 0 次/)
+    expect(await cardOf.locator('[data-test="order-bookTime"]').count()).toBe(0)
+    expect((await calls('order.timesbook')).map((c) => c.body)).toEqual([{ orderid: '1103', servicetime: '明天 08:00-10:00' }])
+    expect(errors).toEqual([])
+  })
+
+  it('opened at a tab, the first list asks for that tab\'s status; the invoice entry opens the invoice', async () => {
+    const { page } = await openApp(browser(), `/${TIMES}?currentTab=2`, { storage: await loggedInStorage(1) })
+    const times = view(page, TIMES)
+    await times.locator('[data-test="list-end"]').waitFor()
+    expect((await calls('order.myorder')).map((c) => c.body.status)).toEqual(['2'])
+    expect(await times.locator('.status-tabs__tab--on').textContent()).toBe('待指派')
+    await times.locator('[data-test="order-1002"] [data-test="order-invoice"]').click()
+    await expect.poll(() => currentRoute(page)).toBe('/pagesC/my/invoiceDetail/invoiceDetail')
   })
 })

@@ -39,7 +39,7 @@ describe('the order centre on the mock', () => {
   it('lists only the member own orders of the kind and status, newest first, page by page', async () => {
     expect(await ids('s6', { ptype: '2', status: '1' })).toEqual([1017, 1016, 1015, 1018])
     expect(await ids('s1', { ptype: '1', status: '0' })).toEqual([1007, 1008, 1010, 1011])
-    expect(await ids('s1', { ptype: '2', status: '0', is_times: '1' })).toEqual([1002])
+    expect(await ids('s1', { ptype: '2', status: '0', is_times: '1' })).toEqual([1002, 1103])
     expect(await ids('s1', { ptype: '2', status: '0', page: '2', limit: '5' })).toHaveLength(5)
   })
 
@@ -75,5 +75,14 @@ describe('the order centre on the mock', () => {
     expect((await call('orderrefund.detail', 's6', { order_id: '1001' })).errno).not.toBe(0)
     const list = (await call('orderrefund.list', 's1', { page: '1', limit: '10' })).data as { data: { order_id: number }[] }
     expect(list.data.map((r) => r.order_id)).toEqual([1001, 1012])
+  })
+
+  it('books a visit of an own paid times card, one off each time, refused at 0', async () => {
+    const book = (session: string, id: string, servicetime = '明天 08:00-10:00'): Promise<Answer> => call('order.timesbook', session, { orderid: id, servicetime })
+    expect((await book('s6', '1103')).errno).not.toBe(0)
+    expect((await book('s1', '1001')).errno).not.toBe(0)
+    expect((await book('s1', '1103', '')).errno).not.toBe(0)
+    expect(await book('s1', '1103')).toMatchObject({ errno: 0, data: { timesmum: 0 } })
+    expect(await book('s1', '1103')).toMatchObject({ errno: 1, msg: '剩余次数不足' })
   })
 })

@@ -6,9 +6,13 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { usePullDown } from '@/composables/use-pull-down'
 import { usePageUi } from '@/composables/use-page-ui'
 import { useSubmit } from '@/composables/use-submit'
-import { cancelOrder, myOrders, orderListQuery, statusTabs, type Code, type Order, type OrderStatusTab } from '@/records/order'
+import { cancelOrder, myOrders, orderListQuery, statusTabs, SERVICE_ORDER, type Code, type Order, type OrderAction, type OrderStatusTab } from '@/records/order'
 import { confirmOrder } from '@/records/order-centre'
+import { wxpay } from '@/common/pay'
+import { routeTo } from '@/routes'
+import { UiHelper } from '@/template/ui-helper'
 import { queryText } from '@/utils/route'
+import { detailRoute } from './order-actions'
 
 /** How long the loading row stays after a reach-bottom. */
 export const LOADING_ROW_MS = 1000
@@ -78,9 +82,28 @@ export function useOrderList(options: OrderListOptions = {}) {
     if (kind !== ptype.value) void openKind(kind)
   }
 
-  const moves = useOrderMoves(() => list.reset())
+  const { cancel, confirm } = useOrderMoves(() => list.reset())
 
-  return { ptype, tabs, currentTab, currentType, loadingRow, list, chooseTab, chooseKind, ...moves }
+  /** The times cards always open the service detail. */
+  function open(order: Order): void {
+    uni.navigateTo({ url: detailRoute(options.times ? SERVICE_ORDER : ptype.value, order.id) })
+  }
+
+  function act(order: Order, action: OrderAction): void {
+    const paidBack = options.times ? routeTo('myMyOrderMyTimes') : routeTo('myMyOrder', { ptype: ptype.value })
+    // the times cards open the review and the booking through the template's helper
+    const forward = options.times ? UiHelper.href : (url: string) => void uni.navigateTo({ url })
+    if (action === 'cancel') void cancel(order.id)
+    else if (action === 'confirmReceipt') void confirm(order.id, 'receipt')
+    else if (action === 'confirmAcceptance') void confirm(order.id, 'acceptance')
+    else if (action === 'orderDetail') open(order)
+    else if (action === 'payProof') uni.navigateTo({ url: routeTo('submitOrderOfflinepayment', { id: order.id }) })
+    else if (action === 'payNow') void wxpay('order', order.total, order.id, paidBack)
+    else if (action === 'review') forward(routeTo('myAddEvaluate', { id: order.id }))
+    else if (action === 'bookTime') forward(routeTo('myMyOrderYuyuetime', { id: order.id }))
+  }
+
+  return { ptype, tabs, currentTab, currentType, loadingRow, list, chooseTab, chooseKind, open, act }
 }
 
 /** A modal's answer as a promise: true on confirm. */
