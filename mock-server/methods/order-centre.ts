@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import type { MockOrder } from '../fixtures/orders'
-import { allOrders, ownOrder, orderById, picture, stamp, statusStr } from './order'
+import { allOrders, detailAnswer, ownOrder, orderById, picture, stamp, statusStr } from './order'
 
 // The customer's order centre: the status tabs, the member's own orders page by page, and
 // what the customer does to an order (cancel, confirm).
@@ -96,12 +96,40 @@ function refundAnswer(r: MockRefund, origin: string): Record<string, unknown> {
   return { ...r, order_refund_no: r.order_refund_no || o?.order_num_alias || '', status_text: REFUND_STATES[r.status], order: o ? listAnswer(o, origin) : null }
 }
 
+/** A review as the server keeps it. */
+interface MockReview {
+  uid: number
+  order_id: number
+  cateComment: { level: number; content: string } | null
+  goods: { title: string; level: number; content: string }[]
+  create_time: string
+}
+
+let reviews: MockReview[] = []
+
+/** Served goods (5) and served or completed services (5, 7) may be reviewed once. */
+const reviewable = (o: MockOrder): boolean => o.is_comment === 0 && (o.order_status_id === 5 || o.order_status_id === 7)
+
+function stars(v: unknown): number {
+  const n = Math.round(Number(v))
+  return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
+}
+
+function words(v: unknown): string {
+  return typeof v === 'string' ? v.slice(0, 200) : ''
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
 export default defineModule({
   verbs: {
-    GET: ['orderstatus.listname', 'orderrefund.detail'],
-    POST: ['order.myorder', 'order.cancel', 'order.confirm', 'orderrefund.create', 'orderrefund.list', 'order.timesbook'],
+    GET: ['orderstatus.listname', 'orderrefund.detail', 'comment.getorder'],
+    POST: ['order.myorder', 'order.cancel', 'order.confirm', 'orderrefund.create', 'orderrefund.list', 'order.timesbook', 'comment.add'],
   },
   reset() {
+    reviews = []
     refunds = seedRefunds()
     nextRefund = 2
   },
@@ -181,6 +209,44 @@ export default defineModule({
       o.timesmum -= 1
       o.ServiceTime = servicetime
       return ok({ timesmum: o.timesmum }, '预约成功')
+    },
+    'comment.getorder': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      const o = ownOrder(ctx, 'id')
+      if (!o) return fail('订单不存在')
+      if (!reviewable(o)) return fail('该订单不能评价')
+      const { orderInfo } = detailAnswer(o, ctx.origin) as { orderInfo: unknown }
+      return ok({
+        orderInfo,
+        cateComment: { level: 0, content: '' },
+        goods: o.goods.map((g) => ({ image: picture(ctx.origin, g.image), title: g.name, level: 0, content: '' })),
+      })
+    },
+    // the order is the server's own, found by the posted id; nothing else of the posted order counts
+    'comment.add': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      let posted: Record<string, unknown>
+      try {
+        posted = record(JSON.parse(text(ctx.body, 'postJsonString')))
+      } catch {
+        return fail('评价内容有误')
+      }
+      const o = orderById(Number(record(posted.orderInfo).id))
+      if (!o || o.uid !== ctx.uid) return fail('订单不存在')
+      if (!reviewable(o)) return fail('该订单不能评价')
+      const lines = Array.isArray(posted.goods) ? posted.goods.map(record) : []
+      const cate = record(posted.cateComment)
+      reviews.push({
+        uid: ctx.uid,
+        order_id: o.id,
+        cateComment: o.cat_id === '' ? null : { level: stars(cate.level), content: words(cate.content) },
+        goods: o.goods.map((g, i) => ({ title: g.name, level: stars(lines[i]?.level), content: words(lines[i]?.content) })),
+        create_time: stamp(),
+      })
+      o.is_comment = 1
+      return ok(null, '评价成功')
     },
   },
 })
