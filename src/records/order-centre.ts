@@ -1,6 +1,6 @@
 // What the customer does to an own order beyond the order core: confirm it, and read its refunds.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import type { Code, Order, RefundRequest } from '@/records/order'
+import type { Code, Order, OrderInfo, RefundRequest } from '@/records/order'
 
 /** The customer's confirm: a goods order received, a service order accepted. */
 export function confirmOrder(orderid: Code): Promise<ResponseEnvelope<unknown>> {
@@ -29,4 +29,19 @@ export function myRefunds(page: number, limit: number): Promise<ResponseEnvelope
 /** Books the next visit of a times card; the visits left come back. */
 export function bookVisit(orderid: Code, servicetime: string): Promise<ResponseEnvelope<{ timesmum: Code } | null>> {
   return post<{ timesmum: Code } | null>('order.timesbook', { orderid, servicetime })
+}
+
+/** The review record of an order, as read and as sent back whole with its ratings and texts. */
+export interface OrderReview {
+  orderInfo: Pick<OrderInfo, 'id' | 'ptype' | 'cat_id' | 'cateMap' | 'pay_subject'> & Record<string, unknown>
+  cateComment: { level: number; content: string }
+  goods: { image: string; title: string; level: number; content: string }[]
+}
+
+export function reviewOf(id: Code): Promise<ResponseEnvelope<OrderReview | null>> {
+  return get<OrderReview | null>('comment.getorder', { samkey: samkey(), id })
+}
+
+export function sendReview(review: OrderReview): Promise<ResponseEnvelope<unknown>> {
+  return post('comment.add', { postJsonString: JSON.stringify(review) })
 }

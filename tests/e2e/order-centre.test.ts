@@ -246,3 +246,49 @@ describe('times cards', () => {
     await expect.poll(() => currentRoute(page)).toBe('/pagesC/my/invoiceDetail/invoiceDetail')
   })
 })
+
+const REVIEW = 'pagesA/my/addEvaluate/addEvaluate'
+
+describe('reviews', () => {
+  it('"确认验收" then "评价": the review relaunches the list and "评价" is gone', async () => {
+    const detail = await openDetail(1, SERVICE, 1006)
+    await detail.locator('[data-test="detail-confirmAcceptance"]').click()
+    await answerModal(detail.page(), 'confirm')
+    await expect.poll(() => detailButtons(detail)).toEqual(['评价'])
+    await detail.locator('[data-test="detail-review"]').click()
+    const page = detail.page()
+    const form = view(page, REVIEW)
+    const block = form.locator('[data-test="review-category"]')
+    await expect.poll(() => block.innerText()).toMatch(/水管维修\s+评分/)
+    await block.locator('.uni-rate__icon').nth(3).click()
+    await block.locator('textarea').fill('师傅很专业')
+    await screenshot(page, 'order-review')
+    await form.locator('[data-test="review-submit"]').dblclick()
+    expect(await seeModal(page)).toEqual({ title: '提示', content: '评价成功' })
+    await answerModal(page, 'confirm')
+    await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?ptype=2')
+    const sent = await calls('comment.add')
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(String(sent[0]?.body.postJsonString))).toMatchObject({ orderInfo: { id: 1006 }, cateComment: { level: 4, content: '师傅很专业' } })
+    await card(page, 1006).locator('[data-test="order-orderDetail"]').click()
+    await expect.poll(() => texts(view(page, SERVICE), 'detail-status')).toBe('已完成')
+    expect(await detailButtons(view(page, SERVICE))).toEqual([])
+  })
+
+  it('rating one goods line sends only that line rated; the list loses "评价"', async () => {
+    const page = await openList(8, '?ptype=1&currentTab=5')
+    await card(page, 1020).locator('[data-test="order-review"]').click()
+    const form = view(page, REVIEW)
+    await form.locator('[data-test="review-line-1"]').waitFor()
+    await form.locator('[data-test="review-line-1"] .uni-rate__icon').nth(4).click()
+    await form.locator('[data-test="review-submit"]').click()
+    await answerModal(page, 'confirm')
+    await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?ptype=1')
+    const sent = JSON.parse(String((await calls('comment.add'))[0]?.body.postJsonString)) as { goods: { level: number; content: string }[] }
+    expect(sent.goods.map((g) => [g.level, g.content])).toEqual([
+      [0, ''],
+      [5, ''],
+    ])
+    await expect.poll(() => buttons(page, 1020)).toEqual(['订单详情'])
+  })
+})

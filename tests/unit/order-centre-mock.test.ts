@@ -19,7 +19,7 @@ interface Answer {
   data: unknown
 }
 
-const READ_WITH_GET = ['order.detail', 'orderstatus.listname', 'orderrefund.detail']
+const READ_WITH_GET = ['order.detail', 'orderstatus.listname', 'orderrefund.detail', 'comment.getorder']
 const call = (method: string, session: string, form: Record<string, string> = {}): Promise<Answer> =>
   callMock<Answer>(server.url, READ_WITH_GET.includes(method) ? 'GET' : 'POST', method, form, session)
 
@@ -84,5 +84,19 @@ describe('the order centre on the mock', () => {
     expect((await book('s1', '1103', '')).errno).not.toBe(0)
     expect(await book('s1', '1103')).toMatchObject({ errno: 0, data: { timesmum: 0 } })
     expect(await book('s1', '1103')).toMatchObject({ errno: 1, msg: '剩余次数不足' })
+  })
+
+  it('reviews an own reviewable order once, found by its id, whatever else the record says', async () => {
+    const record = (await call('comment.getorder', 's8', { id: '1020' })).data as { orderInfo: Record<string, unknown>; goods: { level: number }[] }
+    expect(record.goods).toHaveLength(2)
+    expect((await call('comment.getorder', 's8', { id: '1019' })).msg).toBe('该订单不能评价')
+    expect((await call('comment.getorder', 's1', { id: '1020' })).msg).toBe('订单不存在')
+    const forged = JSON.stringify({ ...record, orderInfo: { ...record.orderInfo, id: 1005, order_status_id: 5 } })
+    expect((await call('comment.add', 's8', { postJsonString: forged })).msg).toBe('订单不存在')
+    const posted = JSON.stringify({ ...record, orderInfo: { ...record.orderInfo, order_status_id: 7, is_comment: 0 } })
+    expect(await call('comment.add', 's8', { postJsonString: posted })).toMatchObject({ errno: 0, msg: '评价成功' })
+    expect(((await call('order.detail', 's8', { id: '1020' })).data as { orderInfo: { is_comment: number } }).orderInfo.is_comment).toBe(1)
+    expect((await call('comment.add', 's8', { postJsonString: posted })).msg).toBe('该订单不能评价')
+    expect((await call('comment.add', 's8', { postJsonString: '{' })).errno).not.toBe(0)
   })
 })

@@ -5,6 +5,7 @@ import { cardLines } from '@/components/order-card/order-card'
 import { detailRoute, listButtons, timesButtons } from '@/pagesA/my/myOrder/order-actions'
 import { statusAt } from '@/pagesA/my/myOrder/use-order-list'
 import { refundCheck, refundRequest, type RefundForm } from '@/pagesA/my/myOrder/refund'
+import { rateCategory, rateLine, reviewRecord, reviewsCategory } from '@/pagesA/my/addEvaluate/review'
 
 const order = (more: Partial<Order>): Order => ({ id: 7, order_status_id: 1, total: '50.00', ...more })
 const labels = (o: Order, of = listButtons): string[] => of(o).map((b) => b.label)
@@ -168,5 +169,39 @@ describe('the refund request', () => {
       tel: '138',
       refund_desc: '',
     })
+  })
+})
+
+describe('the review form', () => {
+  const review = (cat_id: unknown) =>
+    reviewRecord({
+      orderInfo: { id: 1, ptype: 1, cat_id: cat_id as never },
+      cateComment: { level: 0, content: '' },
+      goods: ['a', 'b', 'c'].map((title) => ({ image: '', title, level: 0, content: '' })),
+    })
+
+  it('rating one goods line sets only that line; the category rating goes to the category', () => {
+    const r = review('')
+    rateLine(r, 1, 4)
+    expect(r.goods.map((g) => g.level)).toEqual([0, 4, 0])
+    rateLine(r, 7, 5)
+    expect(r.goods.map((g) => g.level)).toEqual([0, 4, 0])
+    rateCategory(r, 3)
+    expect(r.cateComment.level).toBe(3)
+    expect(r.goods.map((g) => g.level)).toEqual([0, 4, 0])
+  })
+
+  it.each([
+    [101, true],
+    ['101', true],
+    ['', false],
+    [null, false],
+    [0, false],
+  ])('cat_id %s reviews the category: %s', (cat, expected) => {
+    expect(reviewsCategory(review(cat))).toBe(expected)
+  })
+
+  it('fills an answer that lacks its entries', () => {
+    expect(reviewRecord({ orderInfo: { id: 3, ptype: 2 } })).toEqual({ orderInfo: { id: 3, ptype: 2 }, cateComment: { level: 0, content: '' }, goods: [] })
   })
 })
