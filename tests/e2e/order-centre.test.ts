@@ -292,3 +292,30 @@ describe('reviews', () => {
     await expect.poll(() => buttons(page, 1020)).toEqual(['订单详情'])
   })
 })
+
+describe('the invoice and the logistics', () => {
+  it('the invoice e-mail dialog offers no sending and points to the picture', async () => {
+    const { page } = await openApp(browser(), '/pagesC/my/invoiceDetail/invoiceDetail', { storage: await loggedInStorage(1) })
+    const invoice = view(page, 'pagesC/my/invoiceDetail/invoiceDetail')
+    await invoice.locator('[data-test="invoice-picture"]').waitFor()
+    await invoice.locator('[data-test="invoice-email"]').click()
+    const dialog = invoice.locator('[data-test="invoice-dialog"]')
+    await expect.poll(() => dialog.innerText()).toMatch(/暂不支持通过邮件发送发票。请点击发票图片查看大图/)
+    expect(await dialog.locator('input, uni-input').count()).toBe(0)
+    expect((await dialog.locator('uni-button').allTextContents()).map((t) => t.trim())).toEqual(['知道了'])
+    await screenshot(page, 'invoice-dialog')
+    await dialog.locator('[data-test="invoice-dialog-close"]').click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await calls()).not.toContainEqual(expect.objectContaining({ do: expect.stringMatching(/invoice|mail/i) }))
+  })
+
+  it('the logistics cell shows the traces, newest first', async () => {
+    const detail = await openDetail(1, GOODS, 1007)
+    await detail.locator('[data-test="detail-logistics"] .order-detail__logistics').click()
+    const traces = view(detail.page(), 'pagesA/my/logistics/logistics').locator('[data-test="logistics-trace"]')
+    await expect.poll(() => traces.allInnerTexts()).toEqual([
+      expect.stringMatching(/【广州市】快件已到达 天河公园营业点\s+2026-12-15 08:02:11/),
+      expect.stringMatching(/【东莞市】快件已发出\s+2026-12-14 21:40:03/),
+    ])
+  })
+})
