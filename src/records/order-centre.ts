@@ -1,6 +1,32 @@
-// What the customer does to an own order beyond the order core: confirm it, and read its refunds.
+// The customer's side of an order beyond the order core: the buttons in their order, the
+// confirm, refunds, times-card visits and reviews.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import type { Code, Order, OrderInfo, RefundRequest } from '@/records/order'
+import { actionsFor, type ActionRule, type ActionTable, type Code, type Order, type OrderAction, type OrderInfo, type RefundRequest } from '@/records/order'
+
+/** Left to right, as every customer screen lines its buttons up. */
+const BUTTON_ORDER: readonly OrderAction[] = [
+  'bookTime',
+  'cancel',
+  'refund',
+  'confirmReceipt',
+  'confirmAcceptance',
+  'orderDetail',
+  'review',
+  'afterSale',
+  'afterSaleDetail',
+  'payProof',
+  'payNow',
+  'payFinal',
+]
+
+/** The rules of a screen's table that hold for the order, in the customer screens' order. */
+export function buttonsOf<O extends { order_status_id: unknown }>(table: ActionTable<O>, order: O): ActionRule<O, undefined>[] {
+  const rank = (a: OrderAction): number => {
+    const i = BUTTON_ORDER.indexOf(a)
+    return i < 0 ? BUTTON_ORDER.length : i
+  }
+  return actionsFor(table, order, undefined).sort((a, b) => rank(a.action) - rank(b.action))
+}
 
 /** The customer's confirm: a goods order received, a service order accepted. */
 export function confirmOrder(orderid: Code): Promise<ResponseEnvelope<unknown>> {

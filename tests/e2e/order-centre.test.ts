@@ -34,6 +34,11 @@ describe('the customer order list', () => {
     expect(await buttons(page, 1016)).toEqual(['取消订单', '订单详情', '支付凭证', '立即支付'])
     expect(await buttons(page, 1017)).toEqual(['取消订单', '订单详情', '立即支付'])
     expect(await card(page, 1015).textContent()).toMatch(/订单号：FW\d+.*深度保洁.*x1.*合计：￥120\.00/)
+    // a tab of the bar lists its status
+    await list(page).locator('[data-test="status-tab-4"]').click()
+    await waitForCall('order.myorder', (c) => c.body.status === '4')
+    await expect.poll(() => list(page).locator('.order-card').count()).toBe(0)
+    expect(await list(page).locator('[data-test="list-end"]').textContent()).toBe('暂无订单')
     expect(errors).toEqual([])
   })
 

@@ -14,7 +14,7 @@ import {
   type OrderInfo,
 } from '@/records/order'
 import type { CardLine } from '@/components/order-card/order-card'
-import { buttonsOf } from '@/pagesA/my/myOrder/order-actions'
+import { buttonsOf } from '@/records/order-centre'
 
 export type DetailKind = 'service' | 'goods'
 

@@ -1,6 +1,6 @@
 // The buttons of the customer's order screens, in the order they stand, and where an order opens.
+import { buttonsOf } from '@/records/order-centre'
 import {
-  actionsFor,
   amountOf,
   CUSTOMER_LIST_ACTIONS,
   SERVICE_ORDER,
@@ -9,34 +9,8 @@ import {
   type ActionTable,
   type Code,
   type Order,
-  type OrderAction,
 } from '@/records/order'
 import { routeTo } from '@/routes'
-
-/** Left to right, as every customer screen lines its buttons up. */
-const BUTTON_ORDER: readonly OrderAction[] = [
-  'bookTime',
-  'cancel',
-  'refund',
-  'confirmReceipt',
-  'confirmAcceptance',
-  'orderDetail',
-  'review',
-  'afterSale',
-  'afterSaleDetail',
-  'payProof',
-  'payNow',
-  'payFinal',
-]
-
-/** The rules of a screen's table that hold for the order, in the customer screens' order. */
-export function buttonsOf<O extends { order_status_id: unknown }>(table: ActionTable<O>, order: O): ActionRule<O, undefined>[] {
-  const rank = (a: OrderAction): number => {
-    const i = BUTTON_ORDER.indexOf(a)
-    return i < 0 ? BUTTON_ORDER.length : i
-  }
-  return actionsFor(table, order, undefined).sort((a, b) => rank(a.action) - rank(b.action))
-}
 
 /** The customer order list; "评价" after "订单详情", the payments last. */
 export function listButtons(order: Order): ActionRule<Order, undefined>[] {
