@@ -79,6 +79,16 @@ describe('the customer order list', () => {
     expect(await card(page, 1007).locator('[data-test="order-status"]').textContent()).toBe('已收货')
   })
 
+  it('loads the next page at the bottom and ends on the short one', async () => {
+    const { page } = await openApp(browser(), `/${LIST}?ptype=2`, { storage: await loggedInStorage(1) })
+    await expect.poll(() => list(page).locator('.order-card').count()).toBe(10)
+    await page.mouse.move(195, 600)
+    await page.mouse.wheel(0, 5000)
+    await waitForCall('order.myorder', (c) => c.body.page === '2')
+    await expect.poll(() => list(page).locator('.order-card').count()).toBe(13)
+    await expect.poll(() => list(page).locator('[data-test="list-end"]').textContent()).toBe('没有更多了')
+  })
+
   it('hides the kind tabs in the goods edition; a card opens its detail', async () => {
     const page = await openList(8, '?ptype=1')
     await card(page, 1019).waitFor()
