@@ -7,7 +7,7 @@ describe('worker registration record', () => {
     [1, 0, '男'],
     [2, 1, '女'],
     ['2', 1, '女 sent as text'],
-  ])('sex %s sits at picker position %s (%s)', (sex, position) => {
+  ])('sex %s sits at picker position %s (%s)', (sex, position, _label) => {
     expect(genderPosition(sex)).toBe(position)
   })
 

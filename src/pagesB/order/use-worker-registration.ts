@@ -49,7 +49,7 @@ export function useWorkerRegistration() {
     try {
       code = await weixinLoginCode()
     } catch (err) {
-      logError('pagesB/order/use-worker-registration:55', '登录失败！', err)
+      logError('pagesB/order/use-worker-registration:52', '登录失败！', err)
       ui.toast({ title: '登录失败！', icon: 'none' })
       return
     }
