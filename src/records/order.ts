@@ -263,6 +263,8 @@ export const OrderStatus = {
   served: 5,
   afterSale: 6,
   completed: 7,
+  /** an errand picked up and on its way; my grabs' "待送达" */
+  awaitingDelivery: 8,
   cancelling: 9,
 } as const
 
