@@ -39,7 +39,7 @@ export function useGrabHall() {
     }
     uni.setStorageSync('locallatitude', fix.latitude)
     uni.setStorageSync('locallongitude', fix.longitude)
-    const res = await reverseGeocode(fix.latitude, fix.longitude, true)
+    const res = await reverseGeocode(fix.latitude, fix.longitude, true, true)
     const name = res.data?.formatted_addresses?.recommend
     if (Number(res.errno) !== 0 || !name) return
     for (const [k, v] of Object.entries(devicePlaceKeys(name, textOf(res.data?.address_component?.city), fix))) uni.setStorageSync(k, v)
