@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, callsSettled, calls, waitForCall, loggedInStorage, screenshot, currentRoute, stored, type AppPage } from './browser'
-import { answerModal, shown } from './ui'
+import { answerModal, shown, untitledModal } from './ui'
 import { ORIGIN } from './env'
 
 const browser = useBrowser()
@@ -26,14 +26,6 @@ async function errandOf(page: Page, id: unknown): Promise<Record<string, unknown
   const session = String(await stored(page, 'template_sessionid'))
   const res = await fetch(`${ORIGIN}/app/index.php?i=1&do=order.commonorderdetail&id=${String(id)}&sessionid=${session}`)
   return ((await res.json()) as { data: { orderInfo: Record<string, unknown> } }).data.orderInfo
-}
-
-/** The text of the modal on top, which has no title row. */
-async function untitledModal(page: Page): Promise<string> {
-  const modal = page.locator('uni-modal').filter({ visible: true }).last()
-  await shown(modal.locator('.uni-modal'))
-  expect(await modal.locator('.uni-modal__title').count()).toBe(0)
-  return (await modal.locator('.uni-modal__bd').textContent()) ?? ''
 }
 
 async function sortBy(page: Page, option: string): Promise<void> {
