@@ -46,6 +46,10 @@ describe("worker's order detail", () => {
     await expect.poll(() => currentRoute(page)).toBe('/pagesB/order/myGrap?nav=11')
     expect(await calls('order.complete')).toHaveLength(1)
     expect((await calls('order.complete'))[0]?.body).toEqual({ orderid: '1003' })
+    // the order now stands under 已服务, the tab my grabs opens on
+    const served = page.locator('uni-page[data-page="pagesB/order/myGrap"] [data-test="grab-item"]', { hasText: '空调维修' })
+    await served.waitFor()
+    expect(await page.locator('uni-page[data-page="pagesB/order/myGrap"] .my-grabs__tab--on').textContent()).toContain('已服务')
 
     await page.goto(`${ORIGIN}/#/pagesB/order/detail?id=1004`)
     await expect.poll(() => el(page, 'bar').textContent()).toBe('服务完成')
