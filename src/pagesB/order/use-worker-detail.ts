@@ -3,6 +3,7 @@ import { onLoad } from '@dcloudio/uni-app'
 import { completeOrder, errandDetail, grabOrder, type ErrandOrder, type OrderLine } from '@/records/order'
 import { detailId, type DetailQuery } from '@/composables/use-detail'
 import { usePageUi } from '@/composables/use-page-ui'
+import { usePullDown } from '@/composables/use-pull-down'
 import { useSubmit } from '@/composables/use-submit'
 import { openAttachment } from '@/platform/document'
 import { routeTo } from '@/routes'
@@ -28,6 +29,8 @@ export function useWorkerDetail() {
     id.value = detailId(query)
     void load()
   })
+  // the page table turns pull-down on; the detail is read once, so a pull only ends
+  usePullDown()
 
   const grab = useSubmit(async () => {
     if (!detail.value) return
@@ -65,7 +68,7 @@ export function useWorkerDetail() {
       uni.hideLoading()
     } catch (err) {
       uni.hideLoading()
-      logError('pagesB/order/use-worker-detail:68', '打开文件失败：', err)
+      logError('pagesB/order/use-worker-detail:71', '打开文件失败：', err)
       ui.toast({ title: '文件打开失败', icon: 'none' })
     } finally {
       downloading = false

@@ -5,6 +5,7 @@ import { phoneNumber, phoneRegister, registerDetail } from '@/records/worker'
 import { storedMember } from '@/records/session'
 import { usePlacePick } from '@/composables/use-place-pick'
 import { usePageUi } from '@/composables/use-page-ui'
+import { usePullDown } from '@/composables/use-pull-down'
 import { useSubmit } from '@/composables/use-submit'
 import { consentOf, type PhoneConsentEvent } from '@/platform/phone-consent'
 import { weixinLoginCode } from '@/platform/weixin-login'
@@ -35,6 +36,9 @@ export function useWorkerRegistration() {
     })
   })
 
+  // the page table turns pull-down on; the page has nothing to pull, so a pull only ends
+  usePullDown()
+
   const { selectLocation } = usePlacePick((place, stored) => {
     if (!form.value || form.value.state !== 'open') return
     form.value.locationName = place.name
@@ -49,7 +53,7 @@ export function useWorkerRegistration() {
     try {
       code = await weixinLoginCode()
     } catch (err) {
-      logError('pagesB/order/use-worker-registration:52', '登录失败！', err)
+      logError('pagesB/order/use-worker-registration:56', '登录失败！', err)
       ui.toast({ title: '登录失败！', icon: 'none' })
       return
     }
