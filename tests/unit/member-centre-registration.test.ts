@@ -3,8 +3,7 @@ import { mount } from '@vue/test-utils'
 import { fakeUni, confirm } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
-import { reviewFlag, submitProblem } from '@/pages/login/reg-rules'
-import { agreementHtml } from '@/records/registration'
+import { agreementHtml, reviewFlag, submitProblem } from '@/pages/login/reg-rules'
 import RegPage from '@/pages/login/reg.vue'
 
 afterEach(() => resetHooks())
