@@ -182,9 +182,9 @@ export function splitModule(code: string, prefix: string, self?: string): SplitM
   const exportList: { local: string; exported: string }[] = []
   statements.forEach((s, i) => {
     if (kinds[i] !== 'export' || s.node.type !== 'ExportNamedDeclaration') return
-    for (const spec of s.node.specifiers) {
-      if (spec.type !== 'ExportSpecifier') throw new Error('split-module: only named exports are supported')
-      exportList.push({ local: spec.local.name, exported: nameOf(spec.exported) })
+    for (const specifier of s.node.specifiers) {
+      if (specifier.type !== 'ExportSpecifier') throw new Error('split-module: only named exports are supported')
+      exportList.push({ local: specifier.local.name, exported: nameOf(specifier.exported) })
     }
   })
   const localOf = new Map(exportList.map((e) => [e.exported, e.local]))
@@ -204,10 +204,10 @@ export function splitModule(code: string, prefix: string, self?: string): SplitM
 
   for (const [name, binding] of Object.entries(bindings)) {
     if (binding.kind !== 'module') continue
-    const spec = binding.path.node
+    const specifier = binding.path.node
     const decl = binding.path.parentPath?.node
     if (decl?.type !== 'ImportDeclaration') throw new Error(`split-module: import of ${name} not understood`)
-    const imported = spec.type === 'ImportDefaultSpecifier' ? 'default' : spec.type === 'ImportNamespaceSpecifier' ? '*' : spec.type === 'ImportSpecifier' ? nameOf(spec.imported) : ''
+    const imported = specifier.type === 'ImportDefaultSpecifier' ? 'default' : specifier.type === 'ImportNamespaceSpecifier' ? '*' : specifier.type === 'ImportSpecifier' ? nameOf(specifier.imported) : ''
     if (decl.source.value !== self) imports.set(name, { source: decl.source.value, imported })
     else {
       const local = localOf.get(imported)

@@ -1,6 +1,6 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { fillPlace, stopsAtStep, submitCity, type PostFormSpec } from '@/components/post-form/post-form'
+import { fillPlace, stopsAtStep, submitCity, type PostFormDefinition } from '@/components/post-form/post-form'
 import { memberDetail } from '@/records/member'
 import type { PostForm } from '@/records/post'
 import { storedUserInfo } from '@/records/session'
@@ -14,7 +14,7 @@ import { usePullDown } from './use-pull-down'
 import { toastPause, useSubmit } from './use-submit'
 
 export interface PostFormState {
-  spec: PostFormSpec
+  form: PostFormDefinition
   record: Ref<PostForm>
   /** false while an edit's post is on its way */
   ready: Ref<boolean>
@@ -32,8 +32,8 @@ const KEY: InjectionKey<PostFormState> = Symbol('post-form')
  * to change. "发布" runs the form's steps in order, then saves and opens the next page on top
  * of the form. The page provides it; the view injects it.
  */
-export function providePostForm(spec: PostFormSpec, opts: { savedToastMs?: number } = {}): PostFormState {
-  const record = ref<PostForm>(spec.start({}))
+export function providePostForm(form: PostFormDefinition, opts: { savedToastMs?: number } = {}): PostFormState {
+  const record = ref<PostForm>(form.start({}))
   // an edit can be saved only once its post is here: before that the form holds no post to save
   const ready = ref(true)
   let editing = false
@@ -41,19 +41,19 @@ export function providePostForm(spec: PostFormSpec, opts: { savedToastMs?: numbe
   let picked = false
 
   onLoad((query?: Record<string, string | undefined>) => {
-    record.value = spec.start(query ?? {})
+    record.value = form.start(query ?? {})
     const id = queryText(query, 'id')
     if (id !== '') {
       editing = true
       ready.value = false
-      void spec.calls.edit(id).then((res) => {
+      void form.calls.edit(id).then((res) => {
         // a refusal is no post to edit: saying so and leaving beats saving an empty one
         if (Number(res?.errno) !== 0) {
           if (res?.msg) UiHelper.toast(res.msg)
           uni.navigateBack()
           return
         }
-        record.value = spec.edited(res.data, id)
+        record.value = form.edited(res.data, id)
         ready.value = true
       })
     } else {
@@ -63,7 +63,7 @@ export function providePostForm(spec: PostFormSpec, opts: { savedToastMs?: numbe
         if (Number(res?.errno) === 0) record.value.phone = textOf(res.data?.telephone)
       })
     }
-    if (spec.chatLogin) loginChat(textOf(storedUserInfo().sessionid))
+    if (form.chatLogin) loginChat(textOf(storedUserInfo().sessionid))
   })
 
   // nothing to refresh
@@ -78,20 +78,20 @@ export function providePostForm(spec: PostFormSpec, opts: { savedToastMs?: numbe
 
   const { busy: saving, run } = useSubmit(async () => {
     if (!ready.value) return
-    if (await stopsAtStep(spec.steps, record.value)) return
-    record.value.city = submitCity(record.value, textOf(storedValue(spec.cityKey)), editing && !picked)
-    const res = await (editing ? spec.calls.update(record.value) : spec.calls.add(record.value))
+    if (await stopsAtStep(form.steps, record.value)) return
+    record.value.city = submitCity(record.value, textOf(storedValue(form.cityKey)), editing && !picked)
+    const res = await (editing ? form.calls.update(record.value) : form.calls.add(record.value))
     if (Number(res?.errno) !== 0) {
       if (res?.msg) UiHelper.toast(res.msg)
       return
     }
     uni.showToast({ title: editing ? '更新成功' : '发布成功', icon: 'success' })
     await toastPause(opts.savedToastMs)
-    uni.navigateTo({ url: routeTo(spec.afterSave(editing)) })
+    uni.navigateTo({ url: routeTo(form.afterSave(editing)) })
   })
 
   const ctx: PostFormState = {
-    spec,
+    form,
     record,
     ready,
     saving,

@@ -108,7 +108,7 @@ export interface FormCalls {
 }
 
 /** A post form as data; the form page (usePostForm) reads it. */
-export interface PostFormSpec {
+export interface PostFormDefinition {
   calls: FormCalls
   /** the most pictures */
   limit: number
@@ -130,7 +130,7 @@ export interface PostFormSpec {
   edited(data: unknown, id: string): PostForm
 }
 
-export interface BoardForm extends PostFormSpec {
+export interface BoardForm extends PostFormDefinition {
   kind: BoardKind
 }
 

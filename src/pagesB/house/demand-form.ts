@@ -2,7 +2,7 @@
 // in their order (the two content checks among them), the city sent and the edited record.
 import { DEMAND_CONTENT_MAX, DEMAND_PICTURES, add, edit, update, type DemandForm } from '@/records/demand'
 import { CONTENT_BLOCKED, TITLE_BLOCKED, passesCheck } from '@/records/content-check'
-import { editedPost, fillPlace, startPost, stopsAtStep, submitCity, type PostFormSpec, type PostStep } from '@/components/post-form/post-form'
+import { editedPost, fillPlace, startPost, stopsAtStep, submitCity, type PostFormDefinition, type PostStep } from '@/components/post-form/post-form'
 import { decodeQueryValue } from '@/utils/route'
 import { textOf } from '@/utils/util'
 
@@ -43,7 +43,7 @@ export function editedRecord(data: unknown, id: string): DemandForm {
  * hands the query over as it was encoded, the browser decoded); after a save the property
  * home, or my posts after an edit.
  */
-export const DEMAND_FORM: PostFormSpec = {
+export const DEMAND_FORM: PostFormDefinition = {
   calls: { add: (r) => add(r as DemandForm), update: (r) => update(r as DemandForm), edit: (id) => edit(id) },
   limit: DEMAND_PICTURES,
   contentPlaceholder: '添加内容',
