@@ -1,7 +1,7 @@
 // The order record in its three forms, its status codes and what each order screen offers
 // at each code, and the server methods that read and move orders. Identifiers, codes and
 // flags may arrive as numbers or digit texts: they are compared by value here, never with ===.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 
 /** An id, code or flag as the server may send it. */
@@ -263,6 +263,8 @@ export const OrderStatus = {
   served: 5,
   afterSale: 6,
   completed: 7,
+  /** an errand picked up and on its way; my grabs' "待送达" */
+  awaitingDelivery: 8,
   cancelling: 9,
 } as const
 
@@ -497,12 +499,17 @@ export function publicOrders(q: OrderListQuery): Promise<ResponseEnvelope<OrderP
   return post<OrderPage | null>('order.publicorder', q)
 }
 
+/**
+ * The grab lists load under no indicator: the hall loads on every show and after each step of
+ * its place, and an indicator hidden within the host's 10 ms show delay would stay up, masking
+ * the page.
+ */
 export function grabOrders(q: Record<string, unknown>): Promise<ResponseEnvelope<GrabPage | null>> {
-  return post<GrabPage | null>('order.graporderlist', q)
+  return postnoLoading<GrabPage | null>('order.graporderlist', q)
 }
 
 export function myGrabbedOrders(q: Record<string, unknown>): Promise<ResponseEnvelope<GrabPage | null>> {
-  return post<GrabPage | null>('order.myserviceorderlist', q)
+  return postnoLoading<GrabPage | null>('order.myserviceorderlist', q)
 }
 
 export function statusTabs(ptype: Code): Promise<ResponseEnvelope<OrderStatusTab[] | null>> {

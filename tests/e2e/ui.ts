@@ -116,6 +116,14 @@ export async function answerModal(page: Page, choice: 'confirm' | 'cancel'): Pro
   await page.locator('uni-modal').filter({ visible: true }).first().waitFor({ state: 'hidden' })
 }
 
+/** The text of the modal on top, which has no title row. */
+export async function untitledModal(page: Page): Promise<string> {
+  const modal = openModal(page)
+  await shown(modal.locator('.uni-modal'))
+  expect(await modal.locator('.uni-modal__title').count()).toBe(0)
+  return (await modal.locator('.uni-modal__bd').textContent()) ?? ''
+}
+
 export async function noModal(page: Page): Promise<boolean> {
   await nextFrame(page)
   return (await page.locator('uni-modal').filter({ visible: true }).count()) === 0
