@@ -22,6 +22,9 @@
  *                              the text (uni reports typing to the page at most every 100 ms)
  *   tapIfShown(locator)        taps an element at once if it is on screen, and does nothing
  *                              otherwise: for a second tap that may come after its page left
+ *   pageReady(page, route)     waits until the page of `route` shows content of its own: uni
+ *                              draws a subpackage page's title bar before its script has
+ *                              arrived, and a back tap before then relaunches the home page
  *   nextFrame(page)            waits until the page has drawn a frame, so what a tap or an
  *                              answer changed is on screen
  *   atEnd(page)                answers whether the page is scrolled to its end
@@ -140,6 +143,12 @@ export function atEnd(page: Page): Promise<boolean> {
 export async function atBottom(page: Page): Promise<void> {
   await expect.poll(() => atEnd(page)).toBe(true)
   await nextFrame(page)
+}
+
+export async function pageReady(page: Page, route: string): Promise<Locator> {
+  const opened = page.locator(`uni-page[data-page="${route.replace(/^\//, '').split('?')[0]}"]`)
+  await opened.locator('uni-page-body > *').first().waitFor({ state: 'attached' })
+  return opened
 }
 
 export async function shown(locator: Locator): Promise<void> {
