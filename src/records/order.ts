@@ -74,6 +74,9 @@ export interface Order {
   paymethod?: { code?: string } | null
   is_offline_pay?: Code
   is_comment?: Code
+  /** times cards: 1, with the visits left in `timesmum` */
+  is_times?: Code
+  timesmum?: Code
   technical_income?: Amount | null
   takerealdistance?: Amount
   realdistance?: Amount
@@ -109,6 +112,9 @@ export interface OrderTakeAddress {
 
 export interface OrderStore {
   title: string
+  /** the store's place, when the server knows it */
+  latitude?: Code
+  longitude?: Code
   tel: string
   province_name: string
   city_name: string
