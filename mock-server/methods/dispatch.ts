@@ -74,7 +74,8 @@ function extraOf(o: MockOrder): ErrandExtra {
   return extras.get(o.id) ?? (o.take_address ? { type: 1, express_info: [{ specs: o.pay_subject, code: '', price: o.total }] } : { type: 4, title: o.pay_subject })
 }
 
-const isOpen = (o: MockOrder): boolean => o.ptype === 2 && o.order_status_id === 2 && o.technical_uid === 0
+// the errand kind of service order is grabbed; a booking at a store or a times card is not
+const isOpen = (o: MockOrder): boolean => o.ptype === 2 && o.is_errands === 1 && o.order_status_id === 2 && o.technical_uid === 0
 
 /** The status the worker's screens speak of at a code. */
 const WORKER_STATUS: Readonly<Record<number, string>> = { 1: '未支付', 2: '待接单', 3: '待取货', 4: '已取消', 5: '已送达', 6: '售后中', 7: '已完成', 8: '待送达', 9: '取消中' }

@@ -30,6 +30,22 @@ export function ownOrder(ctx: MethodContext, key: string): MockOrder | undefined
   return o && o.uid === ctx.uid ? o : undefined
 }
 
+/** Roles that take orders of the public hall. */
+export const TAKER_ROLES = ['technical', 'tuanzhang'] as const
+
+/** A paid service order (not a times card) that nobody has taken: the public hall's. */
+export function isPublicOrder(o: MockOrder): boolean {
+  return o.ptype === 2 && o.order_status_id === 2 && o.is_times === 0 && o.technical_uid === 0
+}
+
+function readableByTaker(ctx: MethodContext): MockOrder | undefined {
+  const o = orderById(num(ctx.body, 'id', 0))
+  if (!o || ctx.uid <= 0) return undefined
+  if (o.technical_uid === ctx.uid) return o
+  const roles = memberById(ctx.uid)?.roles ?? []
+  return isPublicOrder(o) && TAKER_ROLES.some((r) => roles.includes(r)) ? o : undefined
+}
+
 export function addOrder(o: Omit<MockOrder, 'id' | 'order_num_alias'>): MockOrder {
   const id = nextId++
   const created: MockOrder = { ...o, id, order_num_alias: orderNumber(o.ptype, o.create_time, id) }
@@ -337,7 +353,8 @@ export default defineModule({
     'order.detail': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      const o = ownOrder(ctx, 'id')
+      // the customer, the worker who took it, and a taker of the public hall while it is open
+      const o = ownOrder(ctx, 'id') ?? readableByTaker(ctx)
       return o ? ok(detailAnswer(o, ctx.origin)) : fail('订单不存在')
     },
     'order.offlinepay': (ctx) => {

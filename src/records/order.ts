@@ -544,6 +544,11 @@ export function startService(orderid: Code): Promise<ResponseEnvelope<unknown>> 
   return post('order.receiving', { orderid })
 }
 
+/** A technician or group leader takes an order of the public hall. */
+export function takePublicOrder(id: Code, identity: string): Promise<ResponseEnvelope<unknown>> {
+  return post('order.publicreceive', { id, identity })
+}
+
 export function completeOrder(orderid: Code): Promise<ResponseEnvelope<unknown>> {
   return post('order.complete', { orderid })
 }

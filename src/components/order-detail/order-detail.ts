@@ -86,6 +86,12 @@ export function serviceMoney(d: OrderDetail): MoneyLine[] {
   return lines
 }
 
+/** The public hall's detail: the goods total when there is one, and what the order costs. */
+export function publicMoney(d: OrderDetail): MoneyLine[] {
+  const sub = d.order_total?.sub_total?.value
+  return [...(amountOf(sub) > 0 ? [line('总额', sub)] : []), line('合计', d.orderInfo.total)]
+}
+
 export function goodsMoney(d: OrderDetail): MoneyLine[] {
   const t = d.order_total ?? {}
   return [line('总额', t.sub_total?.value ?? '0.00'), line('配送费', t.shipping?.value ?? '0.00'), line('合计', d.orderInfo.total)]
