@@ -30,6 +30,13 @@ export function ownOrder(ctx: MethodContext, key: string): MockOrder | undefined
   return o && o.uid === ctx.uid ? o : undefined
 }
 
+/** Who besides its customer may read an order; the role panels add theirs. */
+const readers: ((o: MockOrder, uid: number) => boolean)[] = []
+
+export function addOrderReader(rule: (o: MockOrder, uid: number) => boolean): void {
+  readers.push(rule)
+}
+
 export function addOrder(o: Omit<MockOrder, 'id' | 'order_num_alias'>): MockOrder {
   const id = nextId++
   const created: MockOrder = { ...o, id, order_num_alias: orderNumber(o.ptype, o.create_time, id) }
@@ -335,8 +342,9 @@ export default defineModule({
     'order.detail': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      const o = ownOrder(ctx, 'id')
-      return o ? ok(detailAnswer(o, ctx.origin)) : fail('订单不存在')
+      const o = orderById(num(ctx.body, 'id', NaN))
+      const readable = o && (o.uid === ctx.uid || readers.some((may) => may(o, ctx.uid)))
+      return o && readable ? ok(detailAnswer(o, ctx.origin)) : fail('订单不存在')
     },
     'order.offlinepay': (ctx) => {
       const refused = needLogin(ctx)

@@ -466,9 +466,10 @@ export const PANEL_ACTIONS: ActionTable<OrderInfo, PanelViewer> = {
     { action: 'dispatch', label: '派单', when: (_o, v) => dispatches(v) },
     { action: 'take', label: '接单', when: (_o, v) => v === 'public' },
   ],
+  // the final payment's change stands before the completion
   3: [
-    { action: 'completeService', label: '完成服务', when: (_o, v) => serves(v) || dispatches(v) },
     { action: 'editFinal', label: '修改尾款', when: (o, v) => serves(v) && isSet(o.is_additional) },
+    { action: 'completeService', label: '完成服务', when: (_o, v) => serves(v) || dispatches(v) },
   ],
 }
 
