@@ -40,12 +40,6 @@ async function asMember<T>(uid: number, verb: 'GET' | 'POST', method: string, bo
 const statusOf = async (id: number): Promise<unknown> =>
   (await asMember<{ data: { orderInfo: { order_status_id: unknown } } }>(ADMIN, 'GET', 'order.detail', { id, samkey: Date.now() })).data.orderInfo.order_status_id
 
-/** Back a page the way a member goes: the bar's back button. */
-async function back(page: Page, from: string): Promise<void> {
-  await view(page, from).locator('.uni-page-head-btn').first().click()
-  await expect.poll(() => view(page, from).count()).toBe(0)
-}
-
 const cardTexts = (page: Page): Promise<string[]> => el(page, LIST, 'order-card').allTextContents()
 
 describe("the technician's received orders", () => {
@@ -91,6 +85,13 @@ describe("the technician's received orders", () => {
     for (const card of shown) expect(card).toContain('已完成')
   })
 
+  it('says why a refused page left the list empty', async () => {
+    // 王芳 works no orders
+    const { page } = await open(1, `/${LIST}`)
+    await seeToast(page, '您还没有该身份')
+    expect(await el(page, LIST, 'order-card').count()).toBe(0)
+  })
+
   it('pages on at the bottom and ends on a short page', async () => {
     const { page } = await open(TECH, `/${LIST}`)
     await expect.poll(() => el(page, LIST, 'order-card').count()).toBe(10)
@@ -118,7 +119,7 @@ describe("the technician's order detail", () => {
     expect(await text(el(page, DETAIL, 'detail-money'))).toBe('商品价格 ￥168.00 服务费 ￥18.00 合计 ￥168.00')
     expect(await text(el(page, DETAIL, 'detail-gender'))).toBe('性别限制 限女生')
     // two taps in one go, before the page has drawn anything in between
-    await el(page, DETAIL, 'action-startService').evaluate((button: HTMLElement) => {
+    await el(page, DETAIL, 'action-receiving').evaluate((button: HTMLElement) => {
       button.click()
       button.click()
     })
@@ -127,7 +128,7 @@ describe("the technician's order detail", () => {
     expect(await calls('order.receiving')).toHaveLength(1)
     expect(await text(el(page, DETAIL, 'detail-status'))).toBe('服务中')
 
-    await el(page, DETAIL, 'action-completeService').click()
+    await el(page, DETAIL, 'action-complete').click()
     await expect.poll(() => text(el(page, DETAIL, 'action-bar'))).toBe('')
     expect(await text(el(page, DETAIL, 'detail-status'))).toBe('待验收')
     expect(await statusOf(1201)).toBe(5)
@@ -156,7 +157,7 @@ describe("the technician's order detail", () => {
     const { page } = await openDetail(TECH, `/${DETAIL}?id=1202`)
     // started meanwhile elsewhere
     await asMember(TECH, 'POST', 'order.receiving', { orderid: 1202 })
-    await el(page, DETAIL, 'action-startService').click()
+    await el(page, DETAIL, 'action-receiving').click()
     await seeToast(page, '订单当前状态不能开始服务')
     expect(await text(el(page, DETAIL, 'action-bar'))).toBe('开始服务')
   })
@@ -168,16 +169,17 @@ describe("the technician's order detail", () => {
     expect(await el(page, DETAIL, 'detail-time').count()).toBe(0)
     await el(page, DETAIL, 'pickup-navigate').click()
     await expect.poll(() => decodeURIComponent(currentRoute(page))).toBe('/pagesD/map/gaodemap?latitude=22.5552&longitude=114.055&name=莲花路1010号')
-    await back(page, 'pagesD/map/gaodemap')
-    await el(page, DETAIL, 'address-navigate').click()
-    await expect.poll(() => decodeURIComponent(currentRoute(page))).toBe('/pagesD/map/gaodemap?latitude=22.5561&longitude=114.0579&name=12栋302')
+    // a fresh page: the map's web view may step the history on its own
+    const again = await openDetail(TECH, `/${DETAIL}?id=1202`)
+    await el(again.page, DETAIL, 'address-navigate').click()
+    await expect.poll(() => decodeURIComponent(currentRoute(again.page))).toBe('/pagesD/map/gaodemap?latitude=22.5561&longitude=114.0579&name=12栋302')
   })
 
   it('changes the final payment and draws it on coming back', async () => {
     const { page } = await openDetail(TECH, `/${DETAIL}?id=1207`)
     expect(await text(el(page, DETAIL, 'detail-money'))).toBe('预付金额 ￥200.00')
     expect(await text(el(page, DETAIL, 'action-bar'))).toBe('修改尾款 完成服务')
-    await el(page, DETAIL, 'action-editFinal').click()
+    await el(page, DETAIL, 'action-additional').click()
     const FINAL = 'pagesA/my/admintechnical/additional'
     await el(page, FINAL, 'additional-amount').waitFor()
     await screenshot(page, 'panel-additional')
@@ -205,7 +207,7 @@ describe('the panel details', () => {
     expect(await text(el(page, ADMIN_DETAIL, 'detail-content'))).toMatch(/^服务内容/)
     await screenshot(page, 'panel-admin-detail')
 
-    await el(page, ADMIN_DETAIL, 'action-dispatch').click()
+    await el(page, ADMIN_DETAIL, 'action-staff').click()
     const PICKER = 'pagesA/my/admin/selectTechnical'
     await expect.poll(() => el(page, PICKER, 'staff-row').count()).toBe(3)
     expect(currentRoute(page)).toBe('/pagesA/my/admin/selectTechnical?id=1208')

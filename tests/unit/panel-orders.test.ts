@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Order, OrderDetail, OrderInfo } from '@/records/order'
 import type { PanelRole } from '@/records/panel-order'
-import { actionBar, detailView, moneyLines, placeOf } from '@/components/panel-order/panel-detail'
+import { actionBar, detailView, moneyLines, offers, placeOf, type PanelOperation } from '@/components/panel-order/panel-detail'
 import { orderCard, routeTab, shownFigure, tabStatus, tabsOf } from '@/components/panel-order/panel-list'
 import { additionalCheck, additionalOpen } from '@/pagesA/my/admintechnical/additional'
 
@@ -116,6 +116,19 @@ describe('the money block', () => {
     [{ additional: 80 }, ['预付金额 ￥30.00', '尾款 ￥80']],
   ])('a deposit order %j: what was paid ahead and the final payment, no fees', (o, want) => {
     for (const role of ROLES) expect(show(detail({ is_additional: '1', total: '30.00', ...o }, { order_total: fees }), role)).toEqual(want)
+  })
+})
+
+describe('the operations of each panel', () => {
+  const ALL: PanelOperation[] = ['bindSave', 'result', 'previewImage', 'complete', 'openLocation', 'takeopenLocation', 'receiving', 'additional', 'staff']
+  it.each<[PanelRole, PanelOperation[]]>([
+    ['technical', ['bindSave', 'result', 'previewImage', 'complete', 'openLocation', 'takeopenLocation', 'receiving', 'additional']],
+    ['admin', ['bindSave', 'result', 'previewImage', 'complete', 'staff']],
+    ['store', ['bindSave', 'result', 'previewImage', 'complete', 'openLocation', 'staff']],
+    ['operatingcity', ['bindSave', 'result', 'previewImage', 'complete', 'openLocation', 'staff']],
+    ['tuanzhang', ['bindSave', 'result', 'previewImage', 'complete', 'openLocation', 'takeopenLocation', 'receiving', 'additional']],
+  ])('the %s page offers %j', (role, want) => {
+    expect(ALL.filter((op) => offers(role, op))).toEqual(want)
   })
 })
 

@@ -30,15 +30,17 @@ export interface OrderLineView {
   quantity: string
 }
 
-/** How a panel draws the blocks that differ between panels. */
+/** The operations a detail screen's controls call. */
+export type PanelOperation = 'bindSave' | 'result' | 'previewImage' | 'complete' | 'openLocation' | 'takeopenLocation' | 'receiving' | 'additional' | 'staff'
+
+/** How a panel draws the blocks that differ between panels, and what it lets its member do. */
 interface Variant {
+  operations: readonly PanelOperation[]
   /** the technician's pickup block, the leader's, or none */
   pickup: 'technical' | 'tuanzhang' | null
   /** "收件地址" over an errand's address */
   addressHead: boolean
   addressLabel: '地址：' | '上门地址：'
-  /** the address line opens the map app */
-  navigable: boolean
   /** "预约时间：" whatever the kind, else only for orders that are not errands */
   timeAlways: boolean
   /** "取货内容" for errands, else always "服务内容" */
@@ -50,11 +52,13 @@ interface Variant {
   fees: boolean
 }
 
+const SHARED: readonly PanelOperation[] = ['bindSave', 'result', 'previewImage', 'complete']
+
 const TECHNICAL: Variant = {
+  operations: [...SHARED, 'openLocation', 'takeopenLocation', 'receiving', 'additional'],
   pickup: 'technical',
   addressHead: true,
   addressLabel: '地址：',
-  navigable: true,
   timeAlways: false,
   contentByKind: true,
   category: true,
@@ -63,10 +67,10 @@ const TECHNICAL: Variant = {
   fees: true,
 }
 const MANAGER: Variant = {
+  operations: [...SHARED, 'openLocation', 'staff'],
   pickup: null,
   addressHead: false,
   addressLabel: '上门地址：',
-  navigable: true,
   timeAlways: true,
   contentByKind: false,
   category: false,
@@ -78,10 +82,15 @@ const MANAGER: Variant = {
 /** The store's and the city operator's screens are one; the admin's only drops the navigation. */
 export const VARIANTS: Readonly<Record<PanelRole, Variant>> = {
   technical: TECHNICAL,
-  admin: { ...MANAGER, navigable: false },
+  admin: { ...MANAGER, operations: [...SHARED, 'staff'] },
   store: MANAGER,
   operatingcity: MANAGER,
-  tuanzhang: { ...MANAGER, pickup: 'tuanzhang', addressHead: true, addressLabel: '地址：', timeAlways: false },
+  tuanzhang: { ...MANAGER, operations: TECHNICAL.operations, pickup: 'tuanzhang', addressHead: true, addressLabel: '地址：', timeAlways: false },
+}
+
+/** Whether the panel's screen offers the operation. */
+export function offers(role: PanelRole, operation: PanelOperation): boolean {
+  return VARIANTS[role].operations.includes(operation)
 }
 
 export interface PickupView {
@@ -163,7 +172,7 @@ function addressOf(o: OrderInfo, v: Variant): AddressView | null {
     contact: `联系人：${a?.name ?? ''} ${a?.telephone ?? ''}`.trim(),
     label: v.addressLabel,
     address: a?.alladdress ?? '',
-    navigable: v.navigable,
+    navigable: v.operations.includes('openLocation'),
     time: v.timeAlways || !errand ? (o.ServiceTime ?? '') : null,
   }
 }
@@ -251,14 +260,27 @@ export function moneyLines(d: OrderDetail, role: PanelRole): MoneyLine[] {
   return lines
 }
 
+/** What each button of the bar runs. */
+type BarOperation = Extract<PanelOperation, 'receiving' | 'complete' | 'additional' | 'staff'>
+
+const BAR_OPERATIONS: Readonly<Partial<Record<OrderAction, BarOperation>>> = {
+  startService: 'receiving',
+  completeService: 'complete',
+  editFinal: 'additional',
+  dispatch: 'staff',
+}
+
 export interface BarButton {
-  action: OrderAction
+  operation: BarOperation
   label: string
 }
 
-/** The action bar by the order's code and the panel. */
+/** The action bar by the order's code, of the operations the panel offers. */
 export function actionBar(o: OrderInfo, role: PanelRole): BarButton[] {
-  return actionsFor(PANEL_ACTIONS, o, role).map((r) => ({ action: r.action, label: r.label }))
+  return actionsFor(PANEL_ACTIONS, o, role).flatMap((r) => {
+    const operation = BAR_OPERATIONS[r.action]
+    return operation && offers(role, operation) ? [{ operation, label: r.label }] : []
+  })
 }
 
 /** The map app's place for an order's address or pickup; the coordinates come as text. */

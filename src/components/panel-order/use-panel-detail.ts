@@ -14,7 +14,7 @@ import { shownByRequestLayer } from '@/template/ui-helper'
 import type { DiyField } from '@/template/diyfields/fields'
 import { routeTo, type RouteName } from '@/routes'
 import { log } from '@/utils/log'
-import { actionBar, detailView, moneyLines, placeOf, type BarButton, type DetailView, type MoneyLine } from './panel-detail'
+import { actionBar, detailView, moneyLines, offers, placeOf, type BarButton, type DetailView, type MoneyLine, type PanelOperation } from './panel-detail'
 
 /** Where "派单" picks the worker: the store has its own picker, the others share the admin's. */
 const PICKERS: Readonly<Partial<Record<PanelRole, RouteName>>> = {
@@ -41,6 +41,11 @@ export interface PanelDetail {
   openLocation(): void
   takeopenLocation(): void
   previewImage(index: number): void
+  receiving(): void
+  complete(): void
+  additional(): void
+  staff(): void
+  /** runs a button of the action bar */
   act(button: BarButton): void
 }
 
@@ -106,12 +111,19 @@ export function providePanelDetail(role: PanelRole): PanelDetail {
   }
 
   function openAt(place: ReturnType<typeof placeOf>): void {
-    void openMap(place).then((opened) => log('components/panel-order/use-panel-detail:109', opened ? 'openLocation success' : 'openLocation fail'))
+    void openMap(place).then((opened) => log('components/panel-order/use-panel-detail:114', opened ? 'openLocation success' : 'openLocation fail'))
   }
 
   const view = computed(() => (orderDetail.value ? detailView(orderDetail.value, role) : null))
   const money = computed(() => (orderDetail.value ? moneyLines(orderDetail.value, role) : []))
   const bar = computed(() => (orderDetail.value ? actionBar(orderDetail.value.orderInfo, role) : []))
+
+  // an operation the panel's screen does not offer does nothing there
+  const offered =
+    (operation: PanelOperation, run: () => void): (() => void) =>
+    () => {
+      if (offers(role, operation)) run()
+    }
 
   const ctx: PanelDetail = {
     role,
@@ -129,17 +141,18 @@ export function providePanelDetail(role: PanelRole): PanelDetail {
       registerfield.value = e.registerfield
     },
     bindSave: () => save.run(),
-    openLocation: () => openAt(placeOf(orderDetail.value?.orderInfo.address)),
-    takeopenLocation: () => openAt(placeOf(orderDetail.value?.orderInfo.take_address)),
+    openLocation: offered('openLocation', () => openAt(placeOf(orderDetail.value?.orderInfo.address))),
+    takeopenLocation: offered('takeopenLocation', () => openAt(placeOf(orderDetail.value?.orderInfo.take_address))),
     previewImage(index) {
       const urls = view.value?.pictures ?? []
       uni.previewImage({ urls, current: urls[index] })
     },
+    receiving: offered('receiving', () => void move.run(startService)),
+    complete: offered('complete', () => void move.run(completeOrder)),
+    additional: offered('additional', () => goTo('myAdmintechnicalAdditional')),
+    staff: offered('staff', () => goTo(PICKERS[role])),
     act(button) {
-      if (button.action === 'startService') void move.run(startService)
-      else if (button.action === 'completeService') void move.run(completeOrder)
-      else if (button.action === 'editFinal') goTo('myAdmintechnicalAdditional')
-      else if (button.action === 'dispatch') goTo(PICKERS[role])
+      ctx[button.operation]()
     },
   }
   provide(KEY, ctx)
