@@ -191,6 +191,15 @@ describe("the technician's order detail", () => {
     await expect.poll(() => text(el(page, DETAIL, 'detail-money'))).toBe('预付金额 ￥200.00 尾款 未支付 ￥80.00')
   })
 
+  it('says why an order cannot be shown, in a dialog without cancel', async () => {
+    // nobody has given 1001 to him
+    const { page } = await open(TECH, `/${DETAIL}?id=1001`)
+    expect(await seeModal(page)).toEqual({ title: '错误', content: '订单不存在' })
+    expect(await page.locator('uni-modal .uni-modal__btn_default').filter({ visible: true }).count()).toBe(0)
+    await answerModal(page, 'confirm')
+    expect(await el(page, DETAIL, 'detail-status').count()).toBe(0)
+  })
+
   it('opens the order a scanned code names', async () => {
     const { page } = await openDetail(TECH, `/${DETAIL}?scene=1201`)
     expect(await text(el(page, DETAIL, 'detail-content'))).toContain('家电清洗')
