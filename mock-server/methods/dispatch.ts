@@ -177,7 +177,7 @@ function errandForm(o: MockOrder, ctx: MethodContext): Record<string, unknown> {
 export default defineModule({
   verbs: {
     GET: ['order.commonorderdetail'],
-    POST: ['order.graporderlist', 'order.grap', 'order.myserviceorderlist', 'order.complete'],
+    POST: ['order.graporderlist', 'order.grap', 'order.myserviceorderlist'],
   },
   reset() {
     seeded = false
@@ -251,16 +251,6 @@ export default defineModule({
       if (o.uid !== ctx.uid && o.technical_uid !== ctx.uid && !isOpen(o)) return fail('无权查看该订单')
       const goodsInfo = o.goods.map((g) => ({ ...g, image: picture(ctx.origin, g.image), sku: g.label || null }))
       return ok({ orderInfo: errandForm(o, ctx), goodsInfo })
-    },
-    'order.complete': (ctx) => {
-      const refused = needLogin(ctx)
-      if (refused) return refused
-      ensureSeeded()
-      const o = orderById(num(ctx.body, 'orderid', NaN))
-      if (!o || o.technical_uid !== ctx.uid) return fail('这不是您抢到的订单')
-      if (o.order_status_id !== 3) return fail('订单当前状态不能完成服务')
-      o.order_status_id = 5
-      return ok(null, '服务已完成')
     },
   },
 })

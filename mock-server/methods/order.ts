@@ -38,12 +38,11 @@ export function isPublicOrder(o: MockOrder): boolean {
   return o.ptype === 2 && o.order_status_id === 2 && o.is_times === 0 && o.technical_uid === 0
 }
 
-function readableByTaker(ctx: MethodContext): MockOrder | undefined {
-  const o = orderById(num(ctx.body, 'id', 0))
-  if (!o || ctx.uid <= 0) return undefined
-  if (o.technical_uid === ctx.uid) return o
-  const roles = memberById(ctx.uid)?.roles ?? []
-  return isPublicOrder(o) && TAKER_ROLES.some((r) => roles.includes(r)) ? o : undefined
+/** Who besides its customer may read an order: the worker who took it; the role panels and the public hall add theirs. */
+const readers: ((o: MockOrder, uid: number) => boolean)[] = [(o, uid) => o.technical_uid === uid]
+
+export function addOrderReader(rule: (o: MockOrder, uid: number) => boolean): void {
+  readers.push(rule)
 }
 
 export function addOrder(o: Omit<MockOrder, 'id' | 'order_num_alias'>): MockOrder {
@@ -353,9 +352,9 @@ export default defineModule({
     'order.detail': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      // the customer, the worker who took it, and a taker of the public hall while it is open
-      const o = ownOrder(ctx, 'id') ?? readableByTaker(ctx)
-      return o ? ok(detailAnswer(o, ctx.origin)) : fail('订单不存在')
+      const o = orderById(num(ctx.body, 'id', NaN))
+      const readable = o && (o.uid === ctx.uid || readers.some((may) => may(o, ctx.uid)))
+      return o && readable ? ok(detailAnswer(o, ctx.origin)) : fail('订单不存在')
     },
     'order.offlinepay': (ctx) => {
       const refused = needLogin(ctx)

@@ -1,7 +1,7 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { distanceKm } from '../fixtures/places'
 import type { MockOrder } from '../fixtures/orders'
-import { TAKER_ROLES, allOrders, isPublicOrder, orderById } from './order'
+import { TAKER_ROLES, addOrderReader, allOrders, isPublicOrder, orderById } from './order'
 import { listAnswer } from './order-centre'
 import { memberById } from './member'
 
@@ -23,6 +23,9 @@ function kmFrom(ctx: MethodContext, o: MockOrder): number {
   if (!place || !text(ctx.body, 'latitude') || !Number.isFinite(lat) || !Number.isFinite(lng)) return Number.POSITIVE_INFINITY
   return distanceKm(lat, lng, place.latitude, place.longitude)
 }
+
+// a taker reads an open order before taking it
+addOrderReader((o, uid) => isPublicOrder(o) && TAKER_ROLES.some((r) => (memberById(uid)?.roles ?? []).includes(r)))
 
 const identityOf = (ctx: MethodContext): string => (text(ctx.body, 'identity') === 'tuanzhang' ? 'tuanzhang' : 'technical')
 

@@ -1,5 +1,6 @@
 // What the customer's order details show: which blocks, the content lines and the money lines.
 import {
+  hasCategory,
   amountOf,
   detailDefaultPicture,
   genderLabel,
@@ -18,7 +19,6 @@ import { buttonsOf } from '@/records/order-centre'
 
 export type DetailKind = 'service' | 'goods'
 
-const hasCategory = (o: OrderInfo): boolean => o.cat_id !== null && o.cat_id !== undefined && o.cat_id !== '' && !isZero(o.cat_id)
 
 /** The service detail's blocks by their conditions. */
 export function serviceBlocks(o: OrderInfo) {
