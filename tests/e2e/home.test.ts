@@ -119,6 +119,18 @@ describe('the home page', () => {
     expect((await calls('diypage.indexv2')).length).toBeGreaterThanOrEqual(2)
   })
 
+  it('asks for a broadcast only once the home page has shown before, and draws the answered one as a bubble', async () => {
+    const first = await openApp(browser(), `/${HOME}`)
+    await designLoaded(first.page)
+    expect(await calls('broadcast.index')).toEqual([])
+    expect(await storedValue(first.page, 'NewMessage')).toBe('1')
+
+    const again = await openApp(browser(), `/${HOME}`, { storage: { NewMessage: '1' } })
+    const asked = await waitForCall('broadcast.index')
+    expect(asked.body).toEqual({ cumulative: '0', currentid: '0' })
+    await expect.poll(() => home(again.page).locator('[data-test="broadcast"]').allTextContents()).toEqual(['王** 刚刚领取了优惠券'])
+  })
+
   it('opens the customer-service QR dialog outside review mode only', async () => {
     const { page } = await openApp(browser(), `/${HOME}`)
     await closeQrDialog(page)

@@ -192,7 +192,8 @@ export function useHome(parts: Promise<HomeParts>) {
 
   function receiveTap(moduleIndex: number, couponIndex: number): void {
     const card = modulelist.value[moduleIndex]?.list?.[couponIndex]
-    if (!card || !(Number(card.state?.value) !== 0 && textOf(card.state?.value) !== '')) return
+    const offered = textOf(card?.state?.value) !== '' && Number(card?.state?.value) !== 0
+    if (!card || !offered) return
     void receiveCoupon(textOf(card.coupon_id)).then((res) => {
       const text = receiveText(res)
       if (text) UiHelper.toast(text)
