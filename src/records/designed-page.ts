@@ -23,7 +23,7 @@ export interface Shown {
 }
 
 /** Style settings of a module; each kind reads its own few. */
-export interface ModuleBase {
+interface ModuleBase {
   bc?: string
   paddingTop?: Num
   paddingLeft?: Num

@@ -99,7 +99,7 @@ export function recommendGoods(): Promise<ResponseEnvelope<Goods[] | null>> {
 }
 
 /** The goods list's query: a word, or a category with the word it was chosen by. */
-export interface GoodsQuery {
+interface GoodsQuery {
   keyword?: string
   cid?: string
   page: number

@@ -22,7 +22,7 @@ export interface FeedItem {
 }
 
 /** The feed's query; `page` and `limit` are the shared paged list's. */
-export interface FeedWhere {
+interface FeedWhere {
   status: number
   ptype: number
   keyword: string

@@ -22,7 +22,7 @@ export interface RankedGoods {
   pic?: string
 }
 
-export const MODULE_KINDS = [
+const MODULE_KINDS = [
   'search',
   'banner',
   'navBar',
@@ -42,7 +42,7 @@ export const MODULE_KINDS = [
   'technical',
   'coupon',
 ] as const
-export type ModuleKind = (typeof MODULE_KINDS)[number]
+type ModuleKind = (typeof MODULE_KINDS)[number]
 
 const KINDS: ReadonlySet<string> = new Set(MODULE_KINDS)
 
@@ -152,7 +152,7 @@ export function homeCouponCard(c: CouponFace & Pick<Coupon, 'state'>): { value: 
   }
 }
 
-export const MIN_BANNER_HEIGHT = 150
+const MIN_BANNER_HEIGHT = 150
 
 /** The banner height for a loaded picture: its height at the window's width less 20, at least 150. */
 export function bannerHeight(width: number, height: number, windowWidth: number): number {
