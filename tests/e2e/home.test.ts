@@ -21,6 +21,9 @@ describe('the home page', () => {
     expect(await body.locator('[data-test="search-city"]').textContent()).toContain('深圳市')
     // the window of three entries draws three pictures
     expect(await body.locator('[data-test="window-img"]').count()).toBe(3)
+    // a technician without a portrait shows the default one
+    const portraits = body.locator('[data-test="module-technical"] [data-test="product-img"] img')
+    await expect.poll(async () => (await portraits.nth(1).getAttribute('src')) ?? '').toContain('/images/mall/technical/portrait.png')
     // the seckill entries carry their end time: the countdown runs to it
     await body.locator('[data-test="seckill-countdown"]').waitFor()
     const tab = body.locator('[data-test="tab-item"]', { hasText: '购物车' })
