@@ -31,6 +31,8 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 function homeFiles(entryCode, homePath) {
   const route = new RegExp(`__uniRoutes=\\[\\{path:"/",alias:"/${escape(homePath)}"[^]*?loader:([\\w$]+)`).exec(entryCode)
   if (!route) throw new Error(`the page table has no home route ${homePath}`)
+  // a small home page may be bundled into the entry chunk itself: nothing more to load then
+  if (new RegExp(`[,;\\s]${escape(route[1])}=\\(\\)=>[\\w$]+\\(\\(\\)=>Promise\\.resolve\\(\\)`).test(entryCode)) return []
   const loader = new RegExp(`[,;\\s]${escape(route[1])}=\\(\\)=>[\\w$]+\\(\\(\\)=>import\\("\\./([^"]+)"\\)[^,]*,(?:__vite__mapDeps\\(\\[([\\d,]*)\\]\\)|\\[\\])`).exec(entryCode)
   if (!loader) throw new Error(`the entry chunk does not load the home page ${homePath}`)
   const list = /viteFileDeps = (\[[^\]]*\])/.exec(entryCode)

@@ -1,7 +1,12 @@
-import { defineModule, ok, fail, needLogin, text } from '../registry'
+import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
+import { pageOf } from '../posts'
+import { memberById } from './member'
 
-// The members' received coupons. "Couponreceive.submitorder" answers those an order of
-// `price` may use: not used, not expired, and the price reaches `min_price`.
+// The coupons the operator issues and those the members received. The coupon centre lists
+// the issued ones with `fetch` for the member; "Couponreceive.fetch" receives one once per
+// member while stock lasts; my coupons lists a member's by tab; "Couponreceive.submitorder"
+// answers those an order of `price` may use: not used, not expired, the price reaches
+// `min_price`.
 export interface MockCoupon {
   id: number
   uid: number
@@ -17,6 +22,15 @@ export interface MockCoupon {
   used: boolean
   /** for expire_type 10: when it was received */
   received: string
+  /** the issued coupon it was received from */
+  issued?: number
+}
+
+/** A coupon the operator issues; `stock` is how many may still be received. */
+type IssuedCoupon = Omit<MockCoupon, 'uid' | 'used' | 'received' | 'issued'> & {
+  stock: number
+  /** colour variant of its home card */
+  color: string
 }
 
 function day(offset: number): string {
@@ -36,7 +50,56 @@ function seed(): MockCoupon[] {
   ]
 }
 
+function seedIssued(): IssuedCoupon[] {
+  const none = { reduce_price: '0.00', discount: '0', expire_day: 0, start_time: '', end_time: '' }
+  return [
+    { ...none, id: 101, name: '满50减10', coupon_type: 10, reduce_price: '10.00', min_price: '50.00', expire_type: 10, expire_day: 7, stock: 100, color: 'red' },
+    { ...none, id: 102, name: '家政八八折', coupon_type: 20, discount: '8.8', min_price: '100.00', expire_type: 20, start_time: day(-1), end_time: day(30), stock: 100, color: 'blue' },
+    { ...none, id: 103, name: '大额满减券', coupon_type: 10, reduce_price: '1000.50', min_price: '5000.00', expire_type: 10, expire_day: 30, stock: 100, color: 'orange' },
+    { ...none, id: 104, name: '限量无门槛券', coupon_type: 10, reduce_price: '3.00', min_price: '0.00', expire_type: 10, expire_day: 3, stock: 0, color: 'red' },
+    { ...none, id: 105, name: '周末九五折', coupon_type: 20, discount: '9.5', min_price: '20.00', expire_type: 20, start_time: day(-2), end_time: day(12), stock: 100, color: 'blue' },
+  ]
+}
+
 let coupons: MockCoupon[] = seed()
+let issued: IssuedCoupon[] = seedIssued()
+
+const holds = (uid: number, id: number): boolean => coupons.some((c) => c.uid === uid && c.issued === id)
+
+/** The issued coupons as the home coupon module carries them, received ones marked for the member. */
+export function homeCoupons(uid: number): Record<string, unknown>[] {
+  return issued.slice(0, 4).map(({ stock: _s, id, ...c }) => ({
+    ...c,
+    coupon_id: id,
+    state: holds(uid, id) ? { value: 0, text: '已领取' } : { value: 1, text: '' },
+  }))
+}
+
+function receive(ctx: MethodContext) {
+  if (ctx.uid <= 0) return fail('请先登录', 41009, null, { message: '请先登录' })
+  const c = issued.find((x) => x.id === num(ctx.body, 'id'))
+  const refuse = (message: string) => fail(message, 1, null, { message })
+  if (!c) return refuse('优惠券不存在')
+  if (holds(ctx.uid, c.id)) return refuse('您已经领取过了')
+  if (c.stock <= 0) return refuse('优惠券已领完')
+  c.stock -= 1
+  const { stock: _s, color: _c, id: _i, ...fields } = c
+  coupons.push({ ...fields, id: Math.max(0, ...coupons.map((x) => x.id)) + 1, uid: ctx.uid, used: false, received: day(0), issued: c.id })
+  const member = memberById(ctx.uid)
+  if (member) member.coupon += 1
+  return ok(null, '', { message: '领取成功' })
+}
+
+const shown = ({ uid: _u, used: _x, received: _r, issued: _i, ...c }: MockCoupon) => c
+
+function mine(ctx: MethodContext) {
+  const refused = needLogin(ctx)
+  if (refused) return refused
+  const tab = num(ctx.body, 'tab')
+  const own = coupons.filter((c) => c.uid === ctx.uid).reverse()
+  const list = tab === 1 ? own.filter((c) => c.used) : tab === 2 ? own.filter((c) => !c.used && expired(c)) : own.filter((c) => !c.used && !expired(c))
+  return ok(pageOf(list, ctx).map(shown))
+}
 
 function expired(c: MockCoupon): boolean {
   const today = day(0)
@@ -59,11 +122,15 @@ export function useCoupon(uid: number, id: number): boolean {
 }
 
 export default defineModule({
-  verbs: { GET: ['Couponreceive.submitorder'] },
+  verbs: { GET: ['Couponreceive.submitorder', 'Couponreceive.centre', 'Couponreceive.mine'], POST: ['Couponreceive.fetch'] },
   reset() {
     coupons = seed()
+    issued = seedIssued()
   },
   methods: {
+    'Couponreceive.fetch': receive,
+    'Couponreceive.centre': (ctx) => ok(pageOf(issued, ctx).map(({ stock: _s, color: _c, ...c }) => ({ ...c, fetch: holds(ctx.uid, c.id) ? 1 : 0 }))),
+    'Couponreceive.mine': mine,
     'Couponreceive.submitorder': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
@@ -72,7 +139,7 @@ export default defineModule({
       return ok(
         coupons
           .filter((c) => c.uid === ctx.uid && !c.used && !expired(c) && Number(c.min_price) <= price)
-          .map(({ uid: _u, used: _x, received: _r, ...c }) => c),
+          .map(shown),
       )
     },
   },

@@ -2,7 +2,7 @@
 // with its comments, the outside-app link, the member's own posts, publish, edit and
 // take-down. A new post shows at once in its list, in the member's posts and in its detail.
 import { defineModule, ok, fail, text, needLogin, type Envelope, type MethodContext } from '../registry'
-import { address, findPost, listOf, listedPosts, newPost, onOwnPost, pageOf, postDetail, sentFields, sharedPostMethods, statusOf } from '../posts'
+import { address, findPost, listOf, listedPosts, newPost, onOwnPost, postDetail, sentFields, sharedPostMethods, statusOf } from '../posts'
 import { demandStore, resetDemands, type MockDemand } from '../fixtures/demands'
 
 const MAX_PICTURES = 6
@@ -22,13 +22,6 @@ function listPage(ctx: MethodContext): Envelope {
   const type = text(ctx.body, 'type')
   const ofType = type === '' ? posts() : posts().filter((p) => p.type === Number(type))
   return listedPosts(ofType, ctx, (p, keyword) => p.fields.title.includes(keyword) || p.fields.content.includes(keyword), (p) => entry(p, ctx.origin))
-}
-
-// the home feed: every published post of the city, newest first
-function mainListPage(ctx: MethodContext): Envelope {
-  const city = text(ctx.body, 'cityName')
-  const found = posts().filter((p) => p.status === 1 && (city === '' || p.fields.city === city))
-  return ok(pageOf(found, ctx).map((p) => entry(p, ctx.origin)))
 }
 
 function detail(ctx: MethodContext): Envelope {
@@ -86,11 +79,10 @@ export default defineModule({
   reset: resetDemands,
   verbs: {
     GET: ['housedemand.edit', 'housedemand.detail', 'housedemand.getOpenUrl'],
-    POST: ['housedemand.add', 'housedemand.update', 'housedemand.comment', 'housedemand.changeStatus', 'housedemand.demandListPage', 'housedemand.listbyuid', 'housedemand.mainListPage'],
+    POST: ['housedemand.add', 'housedemand.update', 'housedemand.comment', 'housedemand.changeStatus', 'housedemand.demandListPage', 'housedemand.listbyuid'],
   },
   methods: {
     'housedemand.demandListPage': listPage,
-    'housedemand.mainListPage': mainListPage,
     'housedemand.detail': detail,
     'housedemand.edit': edit,
     'housedemand.add': add,

@@ -1,6 +1,7 @@
-import { get, samkey, type ResponseEnvelope } from '@/common/request'
+import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { textOf } from '@/utils/util'
 
-/** A coupon of the member, as "Couponreceive.submitorder" answers those usable for an amount. */
+/** A coupon as every coupon list answers it; the home module's cards add their own fields. */
 export interface Coupon {
   id?: number | string
   name: string
@@ -17,11 +18,23 @@ export interface Coupon {
   expire_day?: number | string
   start_time?: string
   end_time?: string
+  /** coupon centre: 1 once the member has received it */
+  fetch?: number | string
+  /** home module: the id a receive sends */
+  coupon_id?: number | string
+  /** home module: the card's colour variant */
+  color?: string
+  /** home module: a non-zero `value` offers the receive, otherwise `text` is shown */
+  state?: { value?: number | string; text?: string }
 }
+
+/** What the value block of a card reads. */
+export type CouponFace = Partial<Pick<Coupon, 'coupon_type' | 'reduce_price' | 'discount' | 'min_price'>>
 
 const AMOUNT_OFF = 10
 const DISCOUNT = 20
 const DAYS_FROM_RECEIPT = 10
+const BETWEEN_DATES = 20
 
 export function submitorderCoupons(price: number | string): Promise<ResponseEnvelope<Coupon[]>> {
   return get<Coupon[]>('Couponreceive.submitorder', { price, samkey: samkey() })
@@ -52,17 +65,45 @@ export function couponAt(list: readonly Coupon[], selIndex: number): Coupon | un
   return selIndex >= 0 ? list[selIndex] : undefined
 }
 
-/** The card's value: "￥" and the amount off, or the discount and "折". */
-export function couponValue(c: Coupon): { prefix: string; value: string; suffix: string } {
-  if (Number(c.coupon_type) === DISCOUNT) return { prefix: '', value: String(c.discount ?? ''), suffix: '折' }
-  return { prefix: '￥', value: String(c.reduce_price ?? ''), suffix: '' }
+/** The card's value: "￥" and the amount off, or the discount and "折"; nothing for a type it does not know. */
+export function couponValue(c: CouponFace): { prefix: string; value: string; suffix: string } {
+  if (Number(c.coupon_type) === DISCOUNT) return { prefix: '', value: textOf(c.discount), suffix: '折' }
+  if (Number(c.coupon_type) === AMOUNT_OFF) return { prefix: '￥', value: textOf(c.reduce_price), suffix: '' }
+  return { prefix: '', value: '', suffix: '' }
 }
 
-export function couponThreshold(c: Coupon): string {
-  return `满${c.min_price ?? 0}元可用`
+export function couponThreshold(c: CouponFace): string {
+  return `满${textOf(c.min_price) || 0}元可用`
 }
 
-export function couponValidity(c: Coupon): string {
-  if (Number(c.expire_type) === DAYS_FROM_RECEIPT) return `自领取之日起${c.expire_day ?? ''}天有效`
-  return `${c.start_time ?? ''}至${c.end_time ?? ''}`
+/** The validity line; none for a kind of validity it does not know. */
+export function couponValidity(c: Partial<Coupon>): string {
+  if (Number(c.expire_type) === DAYS_FROM_RECEIPT) return `自领取之日起${textOf(c.expire_day)}天有效`
+  if (Number(c.expire_type) === BETWEEN_DATES) return `${textOf(c.start_time)}至${textOf(c.end_time)}`
+  return ''
+}
+
+/** My coupons draws an amount off longer than 4 characters smaller. */
+export const LONG_VALUE = 4
+
+/** Receives a coupon; the answer's text stands in `message`, success or refusal. */
+export function receiveCoupon(id: number | string): Promise<ResponseEnvelope<unknown>> {
+  return post('Couponreceive.fetch', { id })
+}
+
+/** A coupon-centre page, each coupon with `fetch` for the member. */
+export function centreCoupons(page: number, limit: number): Promise<ResponseEnvelope<Coupon[] | null>> {
+  return get('Couponreceive.centre', { page, limit, samkey: samkey() })
+}
+
+/** The member's coupons of a tab of my coupons: 0 not used yet, 1 used, 2 no longer valid. */
+export type MyCouponTab = 0 | 1 | 2
+
+export function myCoupons(tab: MyCouponTab, page: number, limit: number): Promise<ResponseEnvelope<Coupon[] | null>> {
+  return get('Couponreceive.mine', { tab, page, limit, samkey: samkey() })
+}
+
+/** The text a receive answered: it stands in `message`, never in `msg`. */
+export function receiveText(res: ResponseEnvelope<unknown>): string {
+  return textOf(res.message)
 }

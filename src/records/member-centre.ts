@@ -1,4 +1,4 @@
-// The member centre's server methods: the server menu, recommended goods, the settings it
+// The member centre's server methods: the server menu, the settings it
 // reads (edition, agent, page style) and the push-id binding.
 import { get, post, type ResponseEnvelope } from '@/common/request'
 
@@ -7,20 +7,6 @@ export interface MenuEntry {
   pagePath: string
   iconPath: string
   text: string
-}
-
-/** A good as "Goods.recommend" answers it, as far as the member centre reads it. */
-export interface RecommendedGoods {
-  id: number | string
-  pic?: string
-  name?: string
-  price?: number | string
-  /** the price before discount, struck out when above 0 */
-  costs?: number | string
-  sale_count?: number | string
-  /** 1: bought with points */
-  is_points_goods?: number | string
-  pay_points?: number | string
 }
 
 interface SiteModule {
@@ -40,10 +26,6 @@ export interface PageStyle {
 
 export function memberMenu(): Promise<ResponseEnvelope<{ list?: MenuEntry[] } | null>> {
   return post('bottommenu.list', { mo: 'member' })
-}
-
-export function recommendedGoods(): Promise<ResponseEnvelope<RecommendedGoods[] | null>> {
-  return get('Goods.recommend')
 }
 
 export function siteModule(): Promise<ResponseEnvelope<SiteModule | null>> {

@@ -9,7 +9,7 @@ import { openApp, type AppPage } from './browser'
 export async function openPrepared(browser: Browser, storage: Record<string, unknown>, prepare: (context: BrowserContext) => Promise<unknown>): Promise<AppPage> {
   const app = await openApp(browser, '/pages/index/index', { storage })
   await prepare(app.context)
-  await app.page.getByText('筑邻汇').first().waitFor()
+  await app.page.locator('[data-test="home"]').waitFor()
   return app
 }
 

@@ -20,7 +20,7 @@ describe('app shell', () => {
   it('a cold start opens the home page and stores the bar heights', async () => {
     const { page, errors } = await openApp(browser(), '/')
     await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
-    await expect.poll(() => page.locator('.page-stub__title').textContent()).toBe('筑邻汇')
+    await page.locator('[data-test="home"]').waitFor()
     await expect.poll(() => stored(page, 'CustomBar')).toBe(50)
     expect(await stored(page, 'StatusBar')).toBe(0)
     await screenshot(page, 'shell-home')

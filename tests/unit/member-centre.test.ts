@@ -8,7 +8,6 @@ import { logout, type MemberRecord } from '@/records/session'
 import {
   bindPushClientId,
   figuresOf,
-  goodsPriceOf,
   headerStyleOf,
   listEntriesOf,
   membershipCardOf,
@@ -21,6 +20,7 @@ import {
   iconColour,
   type CentreState,
 } from '@/pagesA/my/userInfo/member-centre'
+import { goodsPriceOf } from '@/records/goods'
 import { useMemberCentre } from '@/pagesA/my/userInfo/use-member-centre'
 
 const state = (member: MemberRecord | null, over: Partial<CentreState> = {}): CentreState => ({

@@ -3,7 +3,8 @@ import { onLoad } from '@dcloudio/uni-app'
 import { usePullDown } from '@/composables/use-pull-down'
 import { MODULE_ID } from '@/config/site'
 import { storedMember, type MemberRecord } from '@/records/session'
-import { agentSettings, memberMenu, pageStyle, recommendedGoods, siteModule, type MenuEntry, type PageStyle, type RecommendedGoods } from '@/records/member-centre'
+import { agentSettings, memberMenu, pageStyle, siteModule, type MenuEntry, type PageStyle } from '@/records/member-centre'
+import { recommendGoods, type Goods } from '@/records/goods'
 import { statusBarHeight } from '@/platform/system'
 import { ROUTES } from '@/routes'
 import {
@@ -36,7 +37,7 @@ export function useMemberCentre() {
   const agentLevel = ref(0)
   const style = ref<PageStyle>({})
   const menu = ref<MenuEntry[]>([])
-  const goods = ref<RecommendedGoods[]>([])
+  const goods = ref<Goods[]>([])
   /** the title bar's icon line, px from the top; the header starts below it */
   const top = ref(0)
   /** the route the tab bar marks */
@@ -57,7 +58,7 @@ export function useMemberCentre() {
     void memberMenu().then((res) => {
       if (ok(res) && Array.isArray(res.data?.list)) menu.value = res.data.list
     })
-    void recommendedGoods().then((res) => {
+    void recommendGoods().then((res) => {
       if (ok(res) && Array.isArray(res.data)) goods.value = res.data
     })
     void siteModule().then((res) => {
