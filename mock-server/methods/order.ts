@@ -203,6 +203,8 @@ function settle(o: MockOrder): void {
 onPaid('order', (payment) => {
   const o = orderById(payment.orderid)
   if (o?.order_status_id === 1) settle(o)
+  // a deposit order's final payment, at whatever code the order stands
+  else if (o?.is_additional === 1 && o.additional_pay_time === 0 && Number(payment.money) === Number(o.additional)) o.additional_pay_time = Math.floor(Date.now() / 1000)
 })
 
 export default defineModule({

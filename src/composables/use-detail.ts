@@ -9,7 +9,7 @@ import { buildRoute, decodeQueryValue } from '@/utils/route'
 import { log } from '@/utils/log'
 import { usePullDown } from './use-pull-down'
 
-type DetailQuery = Record<string, string | undefined>
+export type DetailQuery = Record<string, string | undefined>
 
 /** The item's id: the decoded `scene` of a scanned code when not empty, else `id`. */
 export function detailId(query: DetailQuery | undefined): string {

@@ -9,7 +9,7 @@ interface DevicePosition {
 }
 
 /** Resolves with the device fix, rejects when it cannot be had (refused, off, no signal). */
-export function getDevicePosition(type: CoordType): Promise<DevicePosition> {
+export function getDevicePosition(type: CoordType, opts: { altitude?: boolean } = {}): Promise<DevicePosition> {
   // #ifdef H5
   // the browser converts to "gcj02" only through a map service's key, which this build has
   // not: it answers the browser's own fix for both
@@ -18,6 +18,7 @@ export function getDevicePosition(type: CoordType): Promise<DevicePosition> {
   return new Promise((resolve, reject) => {
     uni.getLocation({
       type,
+      ...(opts.altitude ? { altitude: true } : {}),
       success: (res) => resolve({ latitude: res.latitude, longitude: res.longitude }),
       fail: reject,
     })

@@ -1,5 +1,5 @@
 // The server's geocoding: a position to its place names, and the named places near it.
-import { post, type ResponseEnvelope } from '@/common/request'
+import { post, postnoLoading, type ResponseEnvelope } from '@/common/request'
 import type { PickedPlace } from '@/utils/util'
 
 interface GeocodedPlace {
@@ -18,9 +18,13 @@ export interface NearbyPlace {
   area?: string
 }
 
-/** Reverse geocoding; `iscurrent` marks the position as the device's own fix. */
-export function reverseGeocode(latitude: number, longitude: number, iscurrent = false): Promise<ResponseEnvelope<GeocodedPlace | null>> {
-  return post<GeocodedPlace | null>('geocoder.getLocationNameByLatLng', iscurrent ? { latitude, longitude, iscurrent: 1 } : { latitude, longitude })
+/**
+ * Reverse geocoding; `iscurrent` marks the position as the device's own fix. `quiet` keeps the
+ * loading indicator down, for a step whose own load follows at once (one indicator, not two
+ * in a row).
+ */
+export function reverseGeocode(latitude: number, longitude: number, iscurrent = false, quiet = false): Promise<ResponseEnvelope<GeocodedPlace | null>> {
+  return (quiet ? postnoLoading : post)<GeocodedPlace | null>('geocoder.getLocationNameByLatLng', iscurrent ? { latitude, longitude, iscurrent: 1 } : { latitude, longitude })
 }
 
 /** Named places around a position, narrowed by a search word. */

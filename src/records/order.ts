@@ -1,7 +1,7 @@
 // The order record in its three forms, its status codes and what each order screen offers
 // at each code, and the server methods that read and move orders. Identifiers, codes and
 // flags may arrive as numbers or digit texts: they are compared by value here, never with ===.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 
 /** An id, code or flag as the server may send it. */
@@ -74,6 +74,9 @@ export interface Order {
   paymethod?: { code?: string } | null
   is_offline_pay?: Code
   is_comment?: Code
+  /** times cards: 1, with the visits left in `timesmum` */
+  is_times?: Code
+  timesmum?: Code
   technical_income?: Amount | null
   takerealdistance?: Amount
   realdistance?: Amount
@@ -109,6 +112,9 @@ export interface OrderTakeAddress {
 
 export interface OrderStore {
   title: string
+  /** the store's place, when the server knows it */
+  latitude?: Code
+  longitude?: Code
   tel: string
   province_name: string
   city_name: string
@@ -263,6 +269,8 @@ export const OrderStatus = {
   served: 5,
   afterSale: 6,
   completed: 7,
+  /** an errand picked up and on its way; my grabs' "待送达" */
+  awaitingDelivery: 8,
   cancelling: 9,
 } as const
 
@@ -497,12 +505,17 @@ export function publicOrders(q: OrderListQuery): Promise<ResponseEnvelope<OrderP
   return post<OrderPage | null>('order.publicorder', q)
 }
 
+/**
+ * The grab lists load under no indicator: the hall loads on every show and after each step of
+ * its place, and an indicator hidden within the host's 10 ms show delay would stay up, masking
+ * the page.
+ */
 export function grabOrders(q: Record<string, unknown>): Promise<ResponseEnvelope<GrabPage | null>> {
-  return post<GrabPage | null>('order.graporderlist', q)
+  return postnoLoading<GrabPage | null>('order.graporderlist', q)
 }
 
 export function myGrabbedOrders(q: Record<string, unknown>): Promise<ResponseEnvelope<GrabPage | null>> {
-  return post<GrabPage | null>('order.myserviceorderlist', q)
+  return postnoLoading<GrabPage | null>('order.myserviceorderlist', q)
 }
 
 export function statusTabs(ptype: Code): Promise<ResponseEnvelope<OrderStatusTab[] | null>> {

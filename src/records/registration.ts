@@ -21,6 +21,18 @@ export function registerFields(ptype: string): Promise<ResponseEnvelope<DiyField
   return get('registerfield.list', { ptype, samkey: samkey() })
 }
 
+/** Rich text as the host's rich-text control takes it: markup, or a list of nodes. */
+export type RichText = string | unknown[]
+
+/**
+ * A text's line feeds become line breaks, so each line shows on its own; rich text that
+ * comes as a list of nodes is shown as it is.
+ */
+export function agreementHtml(content: unknown): RichText {
+  if (typeof content === 'string') return content.replace(/\r?\n/g, '<br>')
+  return Array.isArray(content) ? content : ''
+}
+
 /** `code`: the role followed by "join". */
 export function joinAgreement(ptype: string): Promise<ResponseEnvelope<Agreement | null>> {
   return post('Agreement.index', { code: `${ptype}join` })

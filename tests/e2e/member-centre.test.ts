@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, stored, waitForCall, loggedInStorage, screenshot, currentRoute } from './browser'
 import { ORIGIN } from './env'
+import { pageReady } from './ui'
 
 const browser = useBrowser()
 
@@ -22,7 +23,8 @@ async function figures(page: Page): Promise<string[]> {
 
 /** Back to the member centre the way a user goes: the opened page's back button. */
 async function back(page: Page, route: string): Promise<void> {
-  const opened = page.locator(`uni-page[data-page="${route.slice(1).split('?')[0]}"]`)
+  // a back tap before the page's own script has run would relaunch the home page
+  const opened = await pageReady(page, route)
   const button = opened.locator('.uni-page-head-btn').first()
   if (await button.count()) await button.click()
   else await page.goBack()
@@ -37,7 +39,7 @@ async function tapAndSee(page: Page, test: string, route: string): Promise<void>
   // uni's hash keeps the query value encoded once more
   await expect.poll(() => decodeURIComponent(currentRoute(page)), { message: test }).toBe(route)
   // every route opens a page of its own, built or not
-  await page.locator(`uni-page[data-page="${route.slice(1).split('?')[0]}"]`).waitFor()
+  await pageReady(page, route)
 }
 
 /** Taps each entry and comes back. */

@@ -79,9 +79,19 @@ export function storedText(page: Page, key: string): Promise<string | null> {
 
 /** Dismisses the payment-method sheet by a tap on the dimmed page above it. */
 export async function dismissSheet(page: Page, form: Locator): Promise<void> {
-  // a touch: the popup lets a mask tap through only after a touch begins on it
-  await page.touchscreen.tap(195, 120)
-  await form.locator('[data-test="pay-way"]').waitFor({ state: 'hidden' })
+  // a touch: the popup lets a mask tap through only after a touch begins on it. On a busy
+  // machine the browser may not make a click of the touch, so a sheet still standing a while
+  // later (its closing takes a fraction of that) is tapped again
+  const sheet = form.locator('[data-test="pay-way"]')
+  for (let attempt = 1; ; attempt++) {
+    await page.touchscreen.tap(195, 120)
+    try {
+      await sheet.waitFor({ state: 'hidden', timeout: 5_000 })
+      return
+    } catch (err) {
+      if (attempt === 4) throw err
+    }
+  }
 }
 
 /** The order as the server answers it to the page's member. */

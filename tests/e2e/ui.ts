@@ -22,6 +22,9 @@
  *                              the text (uni reports typing to the page at most every 100 ms)
  *   tapIfShown(locator)        taps an element at once if it is on screen, and does nothing
  *                              otherwise: for a second tap that may come after its page left
+ *   pageReady(page, route)     waits until the page of `route` shows content of its own: uni
+ *                              draws a subpackage page's title bar before its script has
+ *                              arrived, and a back tap before then relaunches the home page
  *   nextFrame(page)            waits until the page has drawn a frame, so what a tap or an
  *                              answer changed is on screen
  *   atEnd(page)                answers whether the page is scrolled to its end
@@ -116,6 +119,14 @@ export async function answerModal(page: Page, choice: 'confirm' | 'cancel'): Pro
   await page.locator('uni-modal').filter({ visible: true }).first().waitFor({ state: 'hidden' })
 }
 
+/** The text of the modal on top, which has no title row. */
+export async function untitledModal(page: Page): Promise<string> {
+  const modal = openModal(page)
+  await shown(modal.locator('.uni-modal'))
+  expect(await modal.locator('.uni-modal__title').count()).toBe(0)
+  return (await modal.locator('.uni-modal__bd').textContent()) ?? ''
+}
+
 export async function noModal(page: Page): Promise<boolean> {
   await nextFrame(page)
   return (await page.locator('uni-modal').filter({ visible: true }).count()) === 0
@@ -132,6 +143,12 @@ export function atEnd(page: Page): Promise<boolean> {
 export async function atBottom(page: Page): Promise<void> {
   await expect.poll(() => atEnd(page)).toBe(true)
   await nextFrame(page)
+}
+
+export async function pageReady(page: Page, route: string): Promise<Locator> {
+  const opened = page.locator(`uni-page[data-page="${route.replace(/^\//, '').split('?')[0]}"]`)
+  await opened.locator('uni-page-body > *').first().waitFor({ state: 'attached' })
+  return opened
 }
 
 export async function shown(locator: Locator): Promise<void> {

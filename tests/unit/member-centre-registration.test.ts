@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { fakeUni, confirm } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
-import { agreementHtml, reviewFlag, submitProblem } from '@/pages/login/reg-rules'
+import { reviewFlag, submitProblem } from '@/pages/login/reg-rules'
+import { agreementHtml } from '@/records/registration'
 import RegPage from '@/pages/login/reg.vue'
 
 afterEach(() => resetHooks())

@@ -1,6 +1,7 @@
 // The tab bar's item lists, one per role key `mo`. Each list holds the pages that draw the
 // bar with that `mo`, so the page that draws it finds itself marked.
 import { ROUTES } from '@/routes'
+import { pictureAt } from '@/config/settings'
 
 export interface TabItem {
   text: string
@@ -48,4 +49,11 @@ export const TUANZHANG_TABS: readonly TabItem[] = [
   { text: '首页', ...icons('home'), pagePath: ROUTES.home },
   { text: '工作台', ...icons('workbench'), pagePath: ROUTES.myAdmintuanzhangIndex },
   { text: '我的', ...icons('my'), pagePath: ROUTES.myUserInfoIndex },
+]
+
+/** The grab hall's own bar: icons on the picture host; the hall is none of its pages. */
+export const GRAB_HALL_TABS: readonly TabItem[] = [
+  { text: '首页', iconPath: pictureAt('/images/tabbar/grab-home.png'), selectedIconPath: pictureAt('/images/tabbar/grab-home-on.png'), pagePath: ROUTES.home },
+  { text: '发布需求', iconPath: pictureAt('/images/tabbar/grab-publish.png'), selectedIconPath: pictureAt('/images/tabbar/grab-publish-on.png'), pagePath: ROUTES.orderCommonOrder },
+  { text: '我的', iconPath: pictureAt('/images/tabbar/grab-my.png'), selectedIconPath: pictureAt('/images/tabbar/grab-my-on.png'), pagePath: ROUTES.myUserInfoIndex },
 ]

@@ -11,18 +11,6 @@ export function reviewFlag(res: ResponseEnvelope<AuditFlag | null>, current: num
   return v === undefined || v === null || v === '' ? current : Number(v)
 }
 
-/** Rich text as the host's rich-text control takes it: markup, or a list of nodes. */
-export type RichText = string | unknown[]
-
-/**
- * A text's line feeds become line breaks, so each line shows on its own; rich text that
- * comes as a list of nodes is shown as it is.
- */
-export function agreementHtml(content: unknown): RichText {
-  if (typeof content === 'string') return content.replace(/\r?\n/g, '<br>')
-  return Array.isArray(content) ? content : ''
-}
-
 export function successRoute(role: string): string {
   return routeTo('loginSuccess', { ptype: role })
 }
