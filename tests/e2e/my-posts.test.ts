@@ -18,6 +18,7 @@ interface Entry {
 const tab = (page: Page, key: string): Locator => view(page, MINE).locator(`[data-test="my-tab-${key}"]`)
 const cards = (page: Page): Locator => view(page, MINE).locator('[data-test="column-card"], [data-test="listing-card"]')
 const card = (page: Page, title: string): Locator => cards(page).filter({ hasText: title })
+const titles = (page: Page): Promise<string[]> => cards(page).locator('[data-test="card-title"], .listing-card__title').allTextContents()
 const stateOf = (page: Page, title: string): Promise<string | null> => card(page, title).locator('[data-test="post-state"]').textContent()
 
 /** How often the app has asked a method; the test's own calls are counted apart. */
@@ -28,12 +29,6 @@ async function asked(method: string, before: number): Promise<number> {
 /** The member's own list of a method, as the server answers it. */
 async function own(method: string, storage: Record<string, unknown>): Promise<Entry[]> {
   return server<Entry[]>(method, { samkey: Date.now() }, String(storage.template_sessionid), 'POST')
-}
-
-/** Taps the owner view's back arrow, as a member goes back. */
-async function back(page: Page, route: string): Promise<void> {
-  await view(page, route).locator('.uni-page-head-btn').first().click()
-  await view(page, route).waitFor({ state: 'detached' })
 }
 
 describe('my posts', () => {
@@ -63,11 +58,19 @@ describe('my posts', () => {
     await tab(page, 'job').click()
     await expect.poll(() => asked('job.listbyuid', ownJobCalls)).toBe(2)
 
-    // a member without listings of a kind sees the tab row and no cards
-    await tab(page, 'shop').click()
-    await waitForCall('houseshop.listbyuid')
-    await callsSettled(page)
-    await expect.poll(() => cards(page).count()).toBe(0)
+    // every other tab lists the member's own entries of its kind; a member without listings
+    // of a kind (shops) sees the tab row and no cards, with no empty-list text
+    const rest: [string, string][] = [['demand', 'housedemand.listbyuid'], ['rent', 'house.listbyuid'], ['second', 'housesecond.listbyuid'], ['park', 'housepark.listbyuid'], ['shop', 'houseshop.listbyuid']]
+    for (const [key, method] of rest) {
+      const expected = (await own(method, storage)).map((e) => e.title)
+      await tab(page, key).click()
+      await callsSettled(page)
+      await expect.poll(() => cards(page).count(), { message: key }).toBe(expected.length)
+      const shown = await titles(page)
+      // the shops' and homes' cards put their kind in front of the title
+      expect(expected.every((t) => shown.some((s) => s.endsWith(t))), key).toBe(true)
+    }
+    expect(await cards(page).count()).toBe(0)
     expect(await view(page, MINE).getByText('暂无').count()).toBe(0)
     expect(errors).toEqual([])
   })
@@ -103,7 +106,7 @@ describe('my posts', () => {
   it.each([
     ['unused', 'unused', 'pagesB/unused/myunusedDetail', 'pagesB/unused/unusedSubmit'],
     ['job', 'job', 'pagesB/my/myJobDetail', 'pagesC/job/jobSubmit'],
-  ])('manages a %s post on its owner view: the pictures, "编辑" with its id, and taking it down', async (key, resource, owner, form) => {
+  ])('manages a %s post on its owner view: the pictures, taking it down, and "编辑" with its id', async (key, resource, owner, form) => {
     const storage = await loggedInStorage(1)
     const mine = await own(`${resource}.listbyuid`, storage)
     const post = mine.find((p) => Number(p.status) === 1) as Entry
@@ -119,13 +122,6 @@ describe('my posts', () => {
     await expect.poll(() => view(page, owner).locator('[data-test="gallery-counter"]').textContent()).toMatch(/^1\/[13]$/)
     await screenshot(page, `my-posts-owner-${key}`)
 
-    await view(page, owner).locator('[data-test="owner-edit"]').click()
-    await view(page, form).waitFor()
-    expect(currentRoute(page)).toBe(`/${form}?id=${post.id}`)
-    // the form's loads hold the loading mask over the page until answered
-    await callsSettled(page)
-    await back(page, form)
-
     const button = view(page, owner).locator('[data-test="owner-status"]')
     expect(await button.textContent()).toBe('下架')
     await button.click()
@@ -133,6 +129,14 @@ describe('my posts', () => {
     await view(page, owner).waitFor({ state: 'detached' })
     expect((await calls(`${resource}.changeStatus`)).map((c) => c.body)).toEqual([{ id: String(post.id) }])
     await expect.poll(() => stateOf(page, post.title)).toBe('已下架')
+
+    // taken down, it is put up again from here; "编辑" opens its form with its id
+    await card(page, post.title).click()
+    await expect.poll(() => view(page, owner).locator('[data-test="owner-status"]').textContent()).toBe('上架')
+    await view(page, owner).locator('[data-test="owner-edit"]').click()
+    await view(page, form).waitFor()
+    expect(currentRoute(page)).toBe(`/${form}?id=${post.id}`)
+    await waitForCall(`${resource}.edit`, (c) => c.body.id === String(post.id))
     expect(errors).toEqual([])
   })
 
