@@ -51,7 +51,11 @@ export interface MethodEntry {
 export function methodTable(modules: MockModule[]): Map<string, MethodEntry> {
   const table = new Map<string, MethodEntry>()
   for (const m of modules) {
-    for (const [name, handler] of Object.entries(m.methods)) table.set(name, { handler, verbs: [] })
+    for (const [name, handler] of Object.entries(m.methods)) {
+      // a second module answering a method would silently replace the first
+      if (table.has(name)) throw new Error(`mock method "${name}" is answered by two modules`)
+      table.set(name, { handler, verbs: [] })
+    }
     for (const [verb, names] of Object.entries(m.verbs) as [Verb, string[]][]) {
       for (const name of names) {
         const entry = table.get(name)

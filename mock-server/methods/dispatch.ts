@@ -74,7 +74,8 @@ function extraOf(o: MockOrder): ErrandExtra {
   return extras.get(o.id) ?? (o.take_address ? { type: 1, express_info: [{ specs: o.pay_subject, code: '', price: o.total }] } : { type: 4, title: o.pay_subject })
 }
 
-const isOpen = (o: MockOrder): boolean => o.ptype === 2 && o.order_status_id === 2 && o.technical_uid === 0
+// the errand kind of service order is grabbed; a booking at a store or a times card is not
+const isOpen = (o: MockOrder): boolean => o.ptype === 2 && o.is_errands === 1 && o.order_status_id === 2 && o.technical_uid === 0
 
 /** The status the worker's screens speak of at a code. */
 const WORKER_STATUS: Readonly<Record<number, string>> = { 1: '未支付', 2: '待接单', 3: '待取货', 4: '已取消', 5: '已送达', 6: '售后中', 7: '已完成', 8: '待送达', 9: '取消中' }
@@ -176,7 +177,7 @@ function errandForm(o: MockOrder, ctx: MethodContext): Record<string, unknown> {
 export default defineModule({
   verbs: {
     GET: ['order.commonorderdetail'],
-    POST: ['order.graporderlist', 'order.grap', 'order.myserviceorderlist', 'order.complete'],
+    POST: ['order.graporderlist', 'order.grap', 'order.myserviceorderlist'],
   },
   reset() {
     seeded = false
@@ -250,16 +251,6 @@ export default defineModule({
       if (o.uid !== ctx.uid && o.technical_uid !== ctx.uid && !isOpen(o)) return fail('无权查看该订单')
       const goodsInfo = o.goods.map((g) => ({ ...g, image: picture(ctx.origin, g.image), sku: g.label || null }))
       return ok({ orderInfo: errandForm(o, ctx), goodsInfo })
-    },
-    'order.complete': (ctx) => {
-      const refused = needLogin(ctx)
-      if (refused) return refused
-      ensureSeeded()
-      const o = orderById(num(ctx.body, 'orderid', NaN))
-      if (!o || o.technical_uid !== ctx.uid) return fail('这不是您抢到的订单')
-      if (o.order_status_id !== 3) return fail('订单当前状态不能完成服务')
-      o.order_status_id = 5
-      return ok(null, '服务已完成')
     },
   },
 })

@@ -30,6 +30,21 @@ export function ownOrder(ctx: MethodContext, key: string): MockOrder | undefined
   return o && o.uid === ctx.uid ? o : undefined
 }
 
+/** Roles that take orders of the public hall. */
+export const TAKER_ROLES = ['technical', 'tuanzhang'] as const
+
+/** A paid service order (not a times card) that nobody has taken: the public hall's. */
+export function isPublicOrder(o: MockOrder): boolean {
+  return o.ptype === 2 && o.order_status_id === 2 && o.is_times === 0 && o.technical_uid === 0
+}
+
+/** Who besides its customer may read an order: the worker who took it; the role panels and the public hall add theirs. */
+const readers: ((o: MockOrder, uid: number) => boolean)[] = [(o, uid) => o.technical_uid === uid]
+
+export function addOrderReader(rule: (o: MockOrder, uid: number) => boolean): void {
+  readers.push(rule)
+}
+
 export function addOrder(o: Omit<MockOrder, 'id' | 'order_num_alias'>): MockOrder {
   const id = nextId++
   const created: MockOrder = { ...o, id, order_num_alias: orderNumber(o.ptype, o.create_time, id) }
@@ -337,8 +352,9 @@ export default defineModule({
     'order.detail': (ctx) => {
       const refused = needLogin(ctx)
       if (refused) return refused
-      const o = ownOrder(ctx, 'id')
-      return o ? ok(detailAnswer(o, ctx.origin)) : fail('订单不存在')
+      const o = orderById(num(ctx.body, 'id', NaN))
+      const readable = o && (o.uid === ctx.uid || readers.some((may) => may(o, ctx.uid)))
+      return o && readable ? ok(detailAnswer(o, ctx.origin)) : fail('订单不存在')
     },
     'order.offlinepay': (ctx) => {
       const refused = needLogin(ctx)

@@ -1,4 +1,5 @@
 import { defineModule, ok, fail, needLogin, text } from '../registry'
+import { progressForm } from './panel-order'
 
 // Role registration: review mode, each role's application form and agreement, and the
 // applications sent, which stay "under review".
@@ -73,6 +74,8 @@ export default defineModule({
       const refused = needLogin(ctx)
       if (refused) return refused
       const ptype = text(ctx.body, 'ptype')
+      // an order's progress form, which the role panels fill in
+      if (ptype === 'complete') return progressForm(ctx)
       return ok(fieldsOf(ptype), '', { is_submit: applications.has(`${ctx.uid}:${ptype}`) ? 1 : 0 })
     },
     'registerfield.update': (ctx) => {

@@ -25,6 +25,30 @@ export function getDevicePosition(type: CoordType, opts: { altitude?: boolean } 
   })
 }
 
+/**
+ * The approximate position, behind its own permission: the mini program asks for it by its
+ * scope and answers a coarse fix; elsewhere the device fix stands in for it.
+ */
+export function getApproximatePosition(): Promise<DevicePosition> {
+  // #ifdef MP-WEIXIN
+  return new Promise((resolve, reject) => {
+    uni.authorize({
+      scope: 'scope.userFuzzyLocation',
+      success: () =>
+        uni.getFuzzyLocation({
+          type: 'wgs84',
+          success: (res) => resolve({ latitude: res.latitude, longitude: res.longitude }),
+          fail: reject,
+        }),
+      fail: reject,
+    })
+  })
+  // #endif
+  // #ifndef MP-WEIXIN
+  return getDevicePosition('wgs84')
+  // #endif
+}
+
 /** Opens this app's page of the system settings, where the position can be allowed. */
 export function openLocationSettings(): void {
   // #ifdef H5

@@ -18,6 +18,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** A flag that is set: 1 or "1". */
+/** Whether an order is of a service category (else its goods lines stand for it). */
+export const hasCategory = (o: { cat_id?: unknown }): boolean => o.cat_id !== null && o.cat_id !== undefined && o.cat_id !== '' && !isZero(o.cat_id)
+
 export function isSet(flag: unknown): boolean {
   return sameValue(flag, 1)
 }
@@ -474,9 +477,10 @@ export const PANEL_ACTIONS: ActionTable<OrderInfo, PanelViewer> = {
     { action: 'dispatch', label: '派单', when: (_o, v) => dispatches(v) },
     { action: 'take', label: '接单', when: (_o, v) => v === 'public' },
   ],
+  // the final payment's change stands before the completion
   3: [
-    { action: 'completeService', label: '完成服务', when: (_o, v) => serves(v) || dispatches(v) },
     { action: 'editFinal', label: '修改尾款', when: (o, v) => serves(v) && isSet(o.is_additional) },
+    { action: 'completeService', label: '完成服务', when: (_o, v) => serves(v) || dispatches(v) },
   ],
 }
 
@@ -542,6 +546,11 @@ export function grabOrder(id: Code): Promise<ResponseEnvelope<unknown>> {
 
 export function startService(orderid: Code): Promise<ResponseEnvelope<unknown>> {
   return post('order.receiving', { orderid })
+}
+
+/** A technician or group leader takes an order of the public hall. */
+export function takePublicOrder(id: Code, identity: string): Promise<ResponseEnvelope<unknown>> {
+  return post('order.publicreceive', { id, identity })
 }
 
 export function completeOrder(orderid: Code): Promise<ResponseEnvelope<unknown>> {

@@ -126,7 +126,7 @@ describe('pages of the shop template', () => {
   it.each([
     ['/pages/goodsList/goodsList', { keyword: '100% 纯棉 & 包邮' }],
     ['/pages/goodsList/goodsList', { cid: '12', searchKey: '家电' }],
-    ['/pagesA/my/admintuanzhang/order', { ptype: '2', currentTab: '3' }],
+    ['/pagesC/my/fx/teamOrder', { ptype: '2', currentTab: '3' }],
   ])('%s opens with %j and shows it', async (route, query) => {
     const search = new URLSearchParams(query).toString().replace(/\+/g, '%20')
     const { page, errors } = await openApp(browser(), `${route}?${search}`)

@@ -71,4 +71,16 @@ describe("worker's order detail", () => {
     await seeToast(other.page, '无权查看该订单')
     expect(await el(other.page, 'bar').textContent()).toBe('')
   })
+
+  it('lets the poster pay an unpaid order and comes back to its detail', async () => {
+    const { page, errors } = await openApp(browser(), '/pagesB/order/detail?id=1015', { storage: await loggedInStorage(6) })
+    await expect.poll(() => el(page, 'bar').textContent()).toBe('立即支付 ¥120.00')
+    await el(page, 'bar-button').click()
+    expect((await waitForCall('pay')).body).toMatchObject({ orderid: '1015', money: '120.00', type: 'order' })
+    await page.locator('[data-test="payment-confirm"]').click()
+    await seeToast(page, '支付成功')
+    await expect.poll(() => el(page, 'bar').textContent()).toBe('待接单')
+    expect(currentRoute(page)).toBe('/pagesB/order/detail?id=1015')
+    expect(errors).toEqual([])
+  })
 })

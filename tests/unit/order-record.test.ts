@@ -112,7 +112,7 @@ describe('actions by code', () => {
     [2, {}, 'tuanzhang', ['开始服务']],
     [2, {}, 'store', ['派单']],
     [2, {}, 'public', ['接单']],
-    [3, { is_additional: '1' }, 'technical', ['完成服务', '修改尾款']],
+    [3, { is_additional: '1' }, 'technical', ['修改尾款', '完成服务']],
     [3, { is_additional: 1 }, 'admin', ['完成服务']],
     [3, { is_additional: 0 }, 'tuanzhang', ['完成服务']],
     [3, {}, 'public', []],

@@ -1,5 +1,5 @@
 // What an order card shows between its head and its total.
-import { LIST_DEFAULT_PICTURE, orderPicture, isSet, type Order } from '@/records/order'
+import { hasCategory, LIST_DEFAULT_PICTURE, orderPicture, isSet, type Order } from '@/records/order'
 
 export interface CardLine {
   image: string
@@ -11,7 +11,6 @@ export interface CardLine {
   quantity: string
 }
 
-const hasCategory = (o: Order): boolean => o.cat_id !== null && o.cat_id !== undefined && o.cat_id !== '' && Number(o.cat_id) !== 0
 
 /**
  * A category order or an errand is one line of its subject (the category's or the errand's

@@ -1,5 +1,6 @@
 // What the customer's order details show: which blocks, the content lines and the money lines.
 import {
+  hasCategory,
   amountOf,
   detailDefaultPicture,
   genderLabel,
@@ -18,7 +19,6 @@ import { buttonsOf } from '@/records/order-centre'
 
 export type DetailKind = 'service' | 'goods'
 
-const hasCategory = (o: OrderInfo): boolean => o.cat_id !== null && o.cat_id !== undefined && o.cat_id !== '' && !isZero(o.cat_id)
 
 /** The service detail's blocks by their conditions. */
 export function serviceBlocks(o: OrderInfo) {
@@ -84,6 +84,12 @@ export function serviceMoney(d: OrderDetail): MoneyLine[] {
   for (const [label, value] of parts) if (amountOf(value) > 0) lines.push(line(label, value))
   if (amountOf(o.total) > 0) lines.push(line('合计', o.total))
   return lines
+}
+
+/** The public hall's detail: the goods total when there is one, and what the order costs. */
+export function publicMoney(d: OrderDetail): MoneyLine[] {
+  const sub = d.order_total?.sub_total?.value
+  return [...(amountOf(sub) > 0 ? [line('总额', sub)] : []), line('合计', d.orderInfo.total)]
 }
 
 export function goodsMoney(d: OrderDetail): MoneyLine[] {

@@ -4,6 +4,7 @@ import { completeOrder, errandDetail, grabOrder, type ErrandOrder, type OrderLin
 import { detailId, type DetailQuery } from '@/composables/use-detail'
 import { usePageUi } from '@/composables/use-page-ui'
 import { usePullDown } from '@/composables/use-pull-down'
+import { wxpay } from '@/common/pay'
 import { useSubmit } from '@/composables/use-submit'
 import { openAttachment } from '@/platform/document'
 import { routeTo } from '@/routes'
@@ -53,7 +54,10 @@ export function useWorkerDetail() {
   })
 
   function act(entry: BarEntry): void {
-    if (entry.action === 'grab') void grab.run()
+    const o = detail.value
+    // paid, the payment comes back to this detail
+    if (entry.action === 'pay' && o) void wxpay('order', o.t_money ?? 0, o.id, routeTo('orderDetail', { id: o.id }))
+    else if (entry.action === 'grab') void grab.run()
     else if (entry.action === 'serviceDone') void complete.run()
     else if (entry.action === 'other') ui.toast({ title: `${entry.text}暂不支持在应用内操作`, icon: 'none' })
   }
@@ -68,7 +72,7 @@ export function useWorkerDetail() {
       uni.hideLoading()
     } catch (err) {
       uni.hideLoading()
-      logError('pagesB/order/use-worker-detail:71', '打开文件失败：', err)
+      logError('pagesB/order/use-worker-detail:75', '打开文件失败：', err)
       ui.toast({ title: '文件打开失败', icon: 'none' })
     } finally {
       downloading = false

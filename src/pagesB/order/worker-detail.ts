@@ -1,8 +1,8 @@
 // The worker's order detail: which rows show, and the bottom bar, in the order they stand.
 import { actionsFor, amountOf, genderLabel, isSet, sameValue, WORKER_DETAIL_ACTIONS, type ErrandOrder } from '@/records/order'
 
-/** What a bar entry does: a grab or a completion; `other` actions are not offered in the app. */
-export type BarAction = 'grab' | 'serviceDone' | 'other'
+/** What a bar entry does: a payment, a grab or a completion; `other` actions are not offered in the app. */
+export type BarAction = 'pay' | 'grab' | 'serviceDone' | 'other'
 
 export interface BarEntry {
   text: string
@@ -21,7 +21,7 @@ export function bottomBar(o: ErrandOrder): BarEntry[] {
   const bar: BarEntry[] = []
   const button = (text: string, action: BarAction = 'other'): void => void bar.push({ text, action })
   const label = (text: string): void => void bar.push({ text, action: null })
-  if (status(o) === '未支付') button(`立即支付 ¥${String(o.t_money ?? '')}`)
+  if (status(o) === '未支付') button(`立即支付 ¥${String(o.t_money ?? '')}`, 'pay')
   const byCode = actionsFor(WORKER_DETAIL_ACTIONS, o, undefined)
   if (poster(o)) {
     for (const r of byCode) {

@@ -11,35 +11,47 @@ import { openLocation } from '@/platform/open-location'
 import { queryText } from '@/utils/route'
 import { useOrderMoves } from './use-order-list'
 
-export function useOrderDetail(kind: DetailKind) {
+/**
+ * An order's detail by the query's `id`, read again on every show; a refusal shows "错误".
+ * `loaded` runs after each answer that holds an order.
+ */
+export function useDetailRead(loaded: (d: OrderDetail) => void = () => undefined) {
   const ui = usePageUi()
   const id = ref('')
   const detail = ref<OrderDetail | null>(null)
-  const qrcode = ref('')
   const info = computed(() => detail.value?.orderInfo ?? null)
-  const buttons = computed(() => (info.value ? detailButtons(info.value, kind) : []))
-  const self = kind === 'service' ? 'myMyOrderYuyueDetail' : 'myMyOrderOrderDetail'
 
   async function load(): Promise<void> {
     const res = await orderDetail(id.value)
     if (Number(res.errno) === 0 && res.data?.orderInfo) {
       detail.value = res.data
-      if (kind === 'service' && !qrcode.value) void loadCode()
+      loaded(res.data)
     } else {
       ui.modal({ title: '错误', content: res.msg ?? '', showCancel: false })
     }
-  }
-
-  // the technician's scan opens their order detail with this order's id in `scene`
-  async function loadCode(): Promise<void> {
-    const res = await qrCode({ page: qrPagePath(ROUTES.myAdmintechnicalOrderDetail), id: id.value })
-    if (Number(res.errno) === 0 && typeof res.data === 'string') qrcode.value = res.data
   }
 
   onLoad((query) => {
     id.value = queryText(query as Record<string, string | undefined>, 'id')
   })
   onShow(() => void load())
+
+  return { ui, id, detail, info, load }
+}
+
+export function useOrderDetail(kind: DetailKind) {
+  const qrcode = ref('')
+  const { ui, id, detail, info, load } = useDetailRead(() => {
+    if (kind === 'service' && !qrcode.value) void loadCode()
+  })
+  const buttons = computed(() => (info.value ? detailButtons(info.value, kind) : []))
+  const self = kind === 'service' ? 'myMyOrderYuyueDetail' : 'myMyOrderOrderDetail'
+
+  // the technician's scan opens their order detail with this order's id in `scene`
+  async function loadCode(): Promise<void> {
+    const res = await qrCode({ page: qrPagePath(ROUTES.myAdmintechnicalOrderDetail), id: id.value })
+    if (Number(res.errno) === 0 && typeof res.data === 'string') qrcode.value = res.data
+  }
 
   const { confirm } = useOrderMoves(load)
   const go = (url: string): void => void uni.navigateTo({ url })
