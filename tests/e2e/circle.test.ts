@@ -46,6 +46,22 @@ describe('the community circle', () => {
     expect(await posts(page).locator('[data-test="comment-count"]').allTextContents()).toEqual(['5', '2', '6'])
     expect(await likes(page)).toEqual(['10', '5', '8'])
 
+    // a picture opens the preview over its post's pictures, at the tapped one
+    await posts(page).nth(0).locator('[data-test="circle-picture"]').nth(2).click()
+    const preview = page.locator('uni-swiper').filter({ visible: true })
+    await preview.waitFor()
+    expect(await preview.locator('uni-swiper-item').count()).toBe(7)
+    // the slide on screen is the tapped picture
+    const onScreen = (): Promise<string> =>
+      preview.evaluate((swiper) => {
+        const inView = Array.from(swiper.querySelectorAll('uni-swiper-item')).find((item) => Math.abs(item.getBoundingClientRect().left) < 1)
+        return inView?.querySelector('img')?.getAttribute('src') ?? ''
+      })
+    await expect.poll(onScreen).toMatch(/post1-3\.png$/)
+    await screenshot(page, 'circle-preview')
+    await page.keyboard.press('Escape')
+    await preview.waitFor({ state: 'hidden' })
+
     await callsSettled(page)
     const sentBefore = (await calls()).length
     const like = posts(page).nth(2).locator('[data-test="like"]')
