@@ -11,6 +11,7 @@ import { BODY_LIMIT, fromLocalPage, readBody } from './guards'
 import { acceptUpload, uploadHeaders, UPLOAD_BODY_LIMIT, UPLOAD_TOO_LARGE } from './uploads'
 import { decodedPath, staticPath } from './static-path'
 import { sendStaticFile } from './static-files'
+import { CIRCLE_BODY_LIMIT, CIRCLE_PUBLISH_PATH, answerCirclePublish } from './circle'
 
 export interface LoggedCall {
   do: string
@@ -137,6 +138,15 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       const token = typeof query.token === 'string' ? query.token : ''
       calls.push({ do: 'chat-login', httpMethod: req.method ?? 'GET', query, body: {}, sessionid: token, uid: 0, at: Date.now() })
       sendJson(res, token ? { code: 0, token, totalUnreadCount: 3 } : { code: 401, errMsg: '缺少token' })
+      return
+    }
+    if (p === CIRCLE_PUBLISH_PATH) {
+      if (req.method !== 'POST') throw new RequestRefused('发布须用 POST 请求', 405)
+      const body = await readBody(req, CIRCLE_BODY_LIMIT, '请求内容过大')
+      const { answer, logged } = answerCirclePublish(body, String(req.headers['content-type'] ?? ''))
+      // logged under its address, as the development notices are
+      calls.push({ do: p, httpMethod: 'POST', query: {}, body: logged, sessionid: '', uid: 0, at: Date.now() })
+      sendJson(res, answer)
       return
     }
     if (p.startsWith('/pics/')) {

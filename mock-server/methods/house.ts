@@ -33,7 +33,7 @@ function pageOf<T>(list: T[], ctx: MethodContext): T[] {
 }
 
 /** A list entry: the record without the publisher's number or the further pictures. */
-function summary(l: MockListing, origin: string, distance?: number): Record<string, unknown> {
+export function summary(l: MockListing, origin: string, distance?: number): Record<string, unknown> {
   const { phone: _phone, ...fields } = l.fields
   return { ...fields, image: pictures(l, origin).image, status: l.status, ...(distance === undefined ? {} : { distance: Math.round(distance * 100) / 100 }) }
 }

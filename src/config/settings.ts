@@ -63,6 +63,10 @@ export const settings = {
   shareFallbackUrl: setting(env.VITE_SHARE_FALLBACK_URL, `${MOCK_SITES_ORIGIN}/operator/`),
   /** host of the icons and default pictures */
   pictureHost: setting(env.VITE_PICTURE_HOST, `${MOCK_ORIGIN}/pics/`),
+  /** where the community circle's composer sends a post: an address of its own, ending in "/publish" */
+  circlePublishUrl: setting(env.VITE_CIRCLE_PUBLISH_URL, `${MOCK_ORIGIN}/circle/publish`),
+  /** the community named in the community circle's header */
+  circleCommunityName: setting(env.VITE_CIRCLE_COMMUNITY_NAME, '锦绣花园'),
   /** support phone shown where the messaging platform's contact button is missing */
   supportPhone: setting(env.VITE_SUPPORT_PHONE, '400-800-8000'),
 }

@@ -73,6 +73,11 @@ export function detail(id: Code): Promise<ResponseEnvelope<DemandPost | null>> {
   return get<DemandPost | null>('housedemand.detail', { id, samkey: samkey() })
 }
 
+/** The member's own posts of every type, food posts included, in every state. */
+export function listbyuid(): Promise<ResponseEnvelope<DemandPost[] | null>> {
+  return post<DemandPost[] | null>('housedemand.listbyuid', { samkey: samkey() })
+}
+
 /** Takes a published post down, or puts a taken-down one up again. */
 export function changeStatus(id: Code): Promise<ResponseEnvelope<unknown>> {
   return post('housedemand.changeStatus', { id })

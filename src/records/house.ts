@@ -296,6 +296,11 @@ export function save(kind: ListingKind, body: Record<string, unknown>): Promise<
   return post(`${KIND_INFO[kind].resource}.${method}`, body)
 }
 
+/** The member's own listings of a kind, in every state; never cached. */
+export function listbyuid<K extends ListingKind>(kind: K): Promise<ResponseEnvelope<ListingOf[K][] | null>> {
+  return post<ListingOf[K][] | null>(`${KIND_INFO[kind].resource}.listbyuid`, { samkey: samkey() })
+}
+
 /** Takes a published listing down, or puts a taken-down one up again. */
 export function changeStatus(kind: ListingKind, id: Code): Promise<ResponseEnvelope<unknown>> {
   return post(`${KIND_INFO[kind].resource}.changeStatus`, { id })

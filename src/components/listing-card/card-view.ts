@@ -134,3 +134,15 @@ export function cardView<K extends ListingKind>(kind: K, entry: ListingOf[K], ne
       return parkCard(entry as ParkingListing, near)
   }
 }
+
+/**
+ * The card of a listing on the member's own list: the rent card without its place line, the
+ * home for sale and the shop with their kind in front of the title.
+ */
+export function ownCardView<K extends ListingKind>(kind: K, entry: ListingOf[K]): CardView {
+  const card = cardView(kind, entry)
+  if (kind === 'rent') return { ...card, place: '' }
+  if (kind === 'second') return { ...card, title: `出售|${card.title}` }
+  if (kind === 'shop') return { ...card, title: `商铺|${card.title}` }
+  return card
+}
