@@ -274,8 +274,11 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     server.once('error', reject)
     server.listen(opts.port, host, () => resolve())
   })
+  // port 0 takes a free one: the address tells which
+  const bound = server.address()
+  const port = bound && typeof bound === 'object' ? bound.port : opts.port
   return {
-    url: `http://${host}:${opts.port}`,
+    url: `http://${host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()

@@ -5,7 +5,7 @@ import { callMock, type MockVerb } from '../support/mock-call'
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startMockServer({ port: 18824, quiet: true })
+  server = await startMockServer({ port: 0, quiet: true })
 })
 afterAll(async () => server.close())
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { encodePairs, formPairs } from '@/template/form-encoding'
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startMockServer({ port: 18821, quiet: true })
+  server = await startMockServer({ port: 0, quiet: true })
 })
 afterAll(async () => server.close())
 beforeEach(async () => {

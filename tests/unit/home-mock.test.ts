@@ -12,7 +12,7 @@ interface Answer {
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startMockServer({ port: 18861, quiet: true })
+  server = await startMockServer({ port: 0, quiet: true })
 })
 afterAll(async () => server.close())
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { PICTURES } from '../support/pictures'
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startMockServer({ port: 18861, quiet: true })
+  server = await startMockServer({ port: 0, quiet: true })
 })
 afterAll(async () => server.close())
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { callMock } from '../support/mock-call'
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startMockServer({ port: 18823, quiet: true })
+  server = await startMockServer({ port: 0, quiet: true })
 })
 afterAll(async () => server.close())
 beforeEach(async () => {
@@ -65,7 +65,7 @@ describe('the booking lists', () => {
     expect(groups.length).toBeGreaterThanOrEqual(8)
     expect(groups.some((g) => g.son.length >= 15)).toBe(true)
     expect(groups.flatMap((g) => g.son).map((s) => s.price)).toContain('30.00')
-    expect(groups[0]!.son[0]!.icon).toMatch(/^http:\/\/127\.0\.0\.1:18823\/pics\//)
+    expect(groups[0]!.son[0]!.icon).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pics\//)
   })
 })
 

@@ -21,7 +21,7 @@ describe('the public hall query', () => {
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startMockServer({ port: 18851, quiet: true })
+  server = await startMockServer({ port: 0, quiet: true })
 })
 afterAll(async () => server.close())
 beforeEach(async () => {

@@ -74,7 +74,7 @@ describe('the build served by the mock server', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>筑邻汇</title>')
     fs.writeFileSync(path.join(dir, 'assets', 'index-AbC_12-z.js'), script)
     fs.writeFileSync(path.join(dir, 'assets', 'cover-AbC_12-z.png'), Buffer.from([137, 80, 78, 71, 9, 9, 9]))
-    server = await startMockServer({ port: 18817, staticDir: dir, quiet: true })
+    server = await startMockServer({ port: 0, staticDir: dir, quiet: true })
   })
   afterAll(async () => {
     await server.close()
