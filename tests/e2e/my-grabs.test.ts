@@ -15,7 +15,8 @@ describe('my grabs', () => {
     await items(page).first().waitFor()
     expect((await waitForCall('order.myserviceorderlist')).body).toMatchObject({ status: '3', ptype: '0', keyword: '', page: '1', limit: '10', orderby: '1' })
     expect(await tab(page, '待服务').getAttribute('class')).toContain('my-grabs__tab--on')
-    expect(await subjects(page)).toEqual(['空调维修', '开荒保洁'])
+    // his orders at 3, the one a panel gave him among them, newest first
+    expect(await subjects(page)).toEqual(['全屋深度保洁', '空调维修', '开荒保洁'])
     await screenshot(page, 'my-grabs')
 
     await tab(page, '待送达').click()
