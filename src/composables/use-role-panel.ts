@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePageUi } from '@/composables/use-page-ui'
-import { checkOutcome, checkRole, refusalRoute, roleQrCode, scannedRoute, type PanelRecord, type PanelRole } from '@/records/role-panel'
+import { checkOutcome, checkRole, refusalRoute, roleQrCode, scannedRoute, type PanelRecord, type PanelRole, type QrRole } from '@/records/role-panel'
 import { scanCode } from '@/platform/code-scanner'
 import { statusBarHeight } from '@/platform/system'
 import { sam } from '@/template/sam'
@@ -59,7 +59,7 @@ interface RoleQr {
 }
 
 /** The role's QR code dialog: fetched once per page, for the record the check answered. */
-export function useRoleQr(role: PanelRole, record: Readonly<Ref<PanelRecord | null>>): RoleQr {
+export function useRoleQr(role: QrRole, record: Readonly<Ref<PanelRecord | null>>): RoleQr {
   const qrcodeImg = ref('')
   const modalShow = ref(false)
   const top = ref(DIALOG_BELOW_STATUS_BAR)

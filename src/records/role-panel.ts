@@ -40,27 +40,30 @@ export interface StorePanelRecord extends PanelRecord {
   sid?: Code
 }
 
-/** Each role's server methods and where a member without the role is sent. */
-interface RoleMethods {
-  check: string
-  /** the role's QR code, for the roles that show one */
-  qrcode?: string
-  /** the profile save, for the roles with a profile page */
-  update?: string
-  /** relaunched after the refusal's modal */
-  refusalRoute: () => string
+/** The roles whose workbench shows a QR code, and those with a profile page. */
+export type QrRole = 'technical' | 'tuanzhang'
+export type ProfileRole = Exclude<PanelRole, 'admin'>
+
+/** Each role's check, and where a member without the role is sent after its modal. */
+const CHECKS: Record<PanelRole, { method: string; refusalRoute: () => string }> = {
+  technical: { method: 'admintechnical.check', refusalRoute: () => routeTo('orderRegister') },
+  tuanzhang: { method: 'admintuanzhang.check', refusalRoute: () => routeTo('loginReg', { ptype: 'tuanzhang' }) },
+  admin: { method: 'admin.check', refusalRoute: () => routeTo('login', { ptype: 'admin' }) },
+  store: { method: 'adminstore.check', refusalRoute: () => routeTo('loginReg', { ptype: 'store' }) },
+  operatingcity: { method: 'adminoperatingcity.check', refusalRoute: () => routeTo('loginReg', { ptype: 'operatingcity' }) },
 }
 
-const ROLE_METHODS: Record<PanelRole, RoleMethods> = {
-  technical: { check: 'admintechnical.check', qrcode: 'qrcode.technical', update: 'admintechnical.update', refusalRoute: () => routeTo('orderRegister') },
-  tuanzhang: { check: 'admintuanzhang.check', qrcode: 'qrcode.tuanzhang', update: 'admintuanzhang.update', refusalRoute: () => routeTo('loginReg', { ptype: 'tuanzhang' }) },
-  admin: { check: 'admin.check', refusalRoute: () => routeTo('login', { ptype: 'admin' }) },
-  store: { check: 'adminstore.check', update: 'adminstore.update', refusalRoute: () => routeTo('loginReg', { ptype: 'store' }) },
-  operatingcity: { check: 'adminoperatingcity.check', update: 'adminoperatingcity.update', refusalRoute: () => routeTo('loginReg', { ptype: 'operatingcity' }) },
+const QR_METHODS: Record<QrRole, string> = { technical: 'qrcode.technical', tuanzhang: 'qrcode.tuanzhang' }
+
+const UPDATE_METHODS: Record<ProfileRole, string> = {
+  technical: 'admintechnical.update',
+  tuanzhang: 'admintuanzhang.update',
+  store: 'adminstore.update',
+  operatingcity: 'adminoperatingcity.update',
 }
 
 export function refusalRoute(role: PanelRole): string {
-  return ROLE_METHODS[role].refusalRoute()
+  return CHECKS[role].refusalRoute()
 }
 
 /**
@@ -69,7 +72,7 @@ export function refusalRoute(role: PanelRole): string {
  */
 export function checkRole<R extends PanelRecord>(role: PanelRole, quiet = false): Promise<ResponseEnvelope<R | number | string | null>> {
   const body = { samkey: samkey() }
-  const name = ROLE_METHODS[role].check
+  const name = CHECKS[role].method
   return (quiet ? getnoLoading : get)<R | number | string | null>(name, body)
 }
 
@@ -89,8 +92,8 @@ export function checkOutcome<R extends PanelRecord>(res: ResponseEnvelope<R | nu
 }
 
 /** The role's QR picture; it goes without the request layer's indicator, the page shows its own. */
-export function roleQrCode(role: PanelRole, id: Code): Promise<ResponseEnvelope<string | null>> {
-  return postnoLoading<string | null>(ROLE_METHODS[role].qrcode ?? '', { id, page: '', is_hyaline: true, expireHours: 1 })
+export function roleQrCode(role: QrRole, id: Code): Promise<ResponseEnvelope<string | null>> {
+  return postnoLoading<string | null>(QR_METHODS[role], { id, page: '', is_hyaline: true, expireHours: 1 })
 }
 
 export interface ProfileChange {
@@ -98,8 +101,8 @@ export interface ProfileChange {
   touxiang: string
 }
 
-export function updateProfile(role: PanelRole, change: ProfileChange): Promise<ResponseEnvelope<unknown>> {
-  return post(ROLE_METHODS[role].update ?? '', { title: change.title, touxiang: change.touxiang })
+export function updateProfile(role: ProfileRole, change: ProfileChange): Promise<ResponseEnvelope<unknown>> {
+  return post(UPDATE_METHODS[role], { title: change.title, touxiang: change.touxiang })
 }
 
 /** The role's flag is compared loosely: a 1 or a "1" hides the withdrawal entries. */

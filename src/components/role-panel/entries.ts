@@ -98,14 +98,16 @@ export function leaderRows(r: GroupLeaderRecord | null): PanelEntry[] {
   return rows.filter((e): e is PanelEntry => e !== false)
 }
 
-/** The admin centre's name and role title, each only when set. */
-export function adminCaptions(r: AdminRecord | null): string[] {
-  return [textOf(r?.title), textOf(r?.UsersRoles?.title)].filter((t) => t !== '')
-}
+const setTexts = (texts: unknown[]): string[] => texts.map(textOf).filter((t) => t !== '')
 
 /** A store owner's or city operator's name, when set. */
 export function panelLines(r: PanelRecord | null): string[] {
-  return [textOf(r?.title)].filter((t) => t !== '')
+  return setTexts([r?.title])
+}
+
+/** The admin centre's name and role title, each only when set. */
+export function adminCaptions(r: AdminRecord | null): string[] {
+  return setTexts([r?.title, r?.UsersRoles?.title])
 }
 
 export const ADMIN_ROWS: readonly PanelEntry[] = [
