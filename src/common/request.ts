@@ -43,6 +43,11 @@ export function post<T = unknown>(name: string, body?: Body): Promise<ResponseEn
   return call<T>('post', name, body, true)
 }
 
+/** A get without the loading indicator, for a page refreshing what it already shows. */
+export function getnoLoading<T = unknown>(name: string, body?: Body): Promise<ResponseEnvelope<T>> {
+  return call<T>('get', name, body, false)
+}
+
 /** A post without the loading indicator, for periodic polls. */
 export function postnoLoading<T = unknown>(name: string, body?: Body): Promise<ResponseEnvelope<T>> {
   return call<T>('post', name, body, false)
@@ -54,7 +59,7 @@ export function postnoLoading<T = unknown>(name: string, body?: Body): Promise<R
  */
 export function uploadFile(path: string): Promise<unknown> {
   const url = uploadAddress()
-  log('common/request:57', 'uploadFile', path)
+  log('common/request:62', 'uploadFile', path)
   return upload(url, path).then((res) => {
     if (typeof res.data !== 'string') return res.data
     try {

@@ -6,6 +6,7 @@
 // #ifdef H5
 import { settings } from '@/config/settings'
 import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
+import { node } from './sheet-node'
 // #endif
 import { theme } from '@/theme'
 
@@ -57,13 +58,6 @@ function failureOf(value: unknown): PaymentFailure {
 }
 
 // #ifdef H5
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = '', test = ''): HTMLElementTagNameMap[K] {
-  const n = document.createElement(tag)
-  n.setAttribute('style', style)
-  if (text) n.textContent = text
-  if (test) n.setAttribute('data-test', test)
-  return n
-}
 
 /** The sheet's line under its title: whether a confirm reaches any server. */
 function sheetNote(notifyUrl: string): string {

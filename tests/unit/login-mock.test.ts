@@ -2,6 +2,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startMockServer, type MockServer } from '../../mock-server/server'
 import { callMock } from '../support/mock-call'
+import { seedMembers } from '../../mock-server/fixtures/members'
 
 let server: MockServer
 beforeAll(async () => {
@@ -42,7 +43,7 @@ describe('mock login methods', () => {
   it('makes a new member of a phone it has not seen', async () => {
     await call('login.sendSmsCode', 's3', { phone: '13912345678' })
     const code = (await call('mock.smsCode', 's3', { phone: '13912345678' })).data as string
-    expect(await call('login.loginBySms', 's3', { phone: '13912345678', code })).toMatchObject({ errno: 0, data: { id: 10, nickname: '', telephone: '13912345678' } })
+    expect(await call('login.loginBySms', 's3', { phone: '13912345678', code })).toMatchObject({ errno: 0, data: { id: Math.max(...seedMembers().map((m) => m.id)) + 1, nickname: '', telephone: '13912345678' } })
   })
 
   it.each([

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startMockServer, type MockServer } from '../../mock-server/server'
+import { callMock, type MockVerb } from '../support/mock-call'
+
+let server: MockServer
+beforeAll(async () => {
+  server = await startMockServer({ port: 18861, quiet: true })
+})
+afterAll(async () => server.close())
+beforeEach(async () => {
+  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+})
+
+interface Answer {
+  errno: number
+  msg: string
+  data: unknown
+  message?: string
+}
+
+async function as(uid: number): Promise<string> {
+  const sessionid = `role-panel-${uid}`
+  await fetch(`${server.url}/__mock/session?sessionid=${sessionid}&uid=${uid}`)
+  return sessionid
+}
+
+const call = async (uid: number, verb: MockVerb, method: string, body: Record<string, unknown> = {}): Promise<Answer> => callMock<Answer>(server.url, verb, method, body, await as(uid))
+
+describe('the role panels on the mock server', () => {
+  it.each([
+    ['admintechnical.check', 2, { id: 21, title: '李师傅', income: '1260.50' }],
+    ['admintuanzhang.check', 10, { id: 62, is_submitaudit: '1' }],
+    ['admin.check', 5, { id: 51 }],
+    ['adminstore.check', 3, { id: 31, sid: 1 }],
+    ['adminoperatingcity.check', 4, { id: 41, title: '赵经理' }],
+  ])('%s answers the record of member %i and refuses a resident in `message`', async (method, uid, record) => {
+    expect(await call(uid, 'GET', method, { samkey: 1 })).toMatchObject({ errno: 0, data: record })
+    const refused = await call(1, 'GET', method, { samkey: 1 })
+    expect(refused).toMatchObject({ errno: 0, data: 0 })
+    expect(refused.message).not.toBe('')
+  })
+
+  it('the admin without a name has neither name nor role title', async () => {
+    const res = await call(5, 'GET', 'admin.check')
+    expect(res.data).not.toHaveProperty('title')
+    expect(res.data).not.toHaveProperty('UsersRoles')
+  })
+
+  it('draws a real code for the caller\'s own record only', async () => {
+    const res = await call(2, 'POST', 'qrcode.technical', { id: 21, page: '', is_hyaline: true, expireHours: 1 })
+    expect(res.errno).toBe(0)
+    const picture = await fetch(String(res.data))
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect((await call(2, 'POST', 'qrcode.technical', { id: 61, page: '', is_hyaline: true, expireHours: 1 })).errno).not.toBe(0)
+    expect((await call(6, 'POST', 'qrcode.technical', { id: 21, page: '', is_hyaline: true, expireHours: 1 })).errno).not.toBe(0)
+  })
+
+  it('keeps a profile save and refuses an empty name or a member without the role', async () => {
+    expect(await call(3, 'POST', 'adminstore.update', { title: ' ', touxiang: '' })).toMatchObject({ errno: 1, msg: '请输入名称' })
+    expect((await call(1, 'POST', 'adminstore.update', { title: '王芳', touxiang: '' })).errno).toBe(1)
+    expect((await call(3, 'POST', 'adminstore.update', { title: '陈记小店', touxiang: 'http://pics.test/a.png' })).errno).toBe(0)
+    expect(await call(3, 'GET', 'adminstore.check')).toMatchObject({ data: { title: '陈记小店', touxiang: 'http://pics.test/a.png', sid: 1 } })
+  })
+
+  it('answers the checks by GET only', async () => {
+    expect((await call(2, 'POST', 'admintechnical.check')).errno).not.toBe(0)
+  })
+})
