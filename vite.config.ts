@@ -8,9 +8,10 @@ import { preloadHome } from './build/preload-home'
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
-  // small shared chunks are merged up to 4 KB: a larger limit lets other pages' code join the
-  // entry or the home page's chunks, which load before the first paint
-  plugins: [uni(), ...splitUniH5(), preloadHome(4_000)],
+  // small shared chunks are merged up to 1 KB. The bundler counts merging one into the entry
+  // as free, since the entry is always loaded, so a larger limit moves other pages' shared
+  // code into what loads before the first paint
+  plugins: [uni(), ...splitUniH5(), preloadHome(1_000)],
   // the dev server serves the app's sources: for this machine only, never the network
   server: { host: '127.0.0.1' },
   resolve: {
