@@ -26,7 +26,7 @@ describe('my grabs', () => {
     expect(await items(page).first().locator('[data-test="km"]').textContent()).toBe('1.5km')
     await tab(page, '已完成').click()
     await waitForCall('order.myserviceorderlist', (c) => c.body.status === '7')
-    await expect.poll(() => subjects(page)).toEqual(['擦玻璃'])
+    await expect.poll(() => subjects(page)).toEqual(['上门理发', '擦玻璃'])
     await tab(page, '取消中').click()
     await expect.poll(() => subjects(page)).toEqual(['跑腿代取'])
     await items(page).first().click()
