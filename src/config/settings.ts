@@ -63,6 +63,8 @@ export const settings = {
   shareFallbackUrl: setting(env.VITE_SHARE_FALLBACK_URL, `${MOCK_SITES_ORIGIN}/operator/`),
   /** host of the icons and default pictures */
   pictureHost: setting(env.VITE_PICTURE_HOST, `${MOCK_ORIGIN}/pics/`),
+  /** the operator's payment merchant number, handed to the merchant transfer confirmation */
+  merchantId: setting(env.VITE_MERCHANT_ID, '1900000109'),
   /** support phone shown where the messaging platform's contact button is missing */
   supportPhone: setting(env.VITE_SUPPORT_PHONE, '400-800-8000'),
 }
