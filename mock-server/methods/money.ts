@@ -72,7 +72,7 @@ function seedAccounts(): Map<string, RoleAccount> {
     [key(1, 'agent'), { total_income: 1286_40, income: 86_40, approving: 0, balance: 500_00 }],
     [key(3, 'agent'), { total_income: 0, income: 0, approving: 0, balance: 0 }],
     [key(1, 'partner'), { total_income: 5200_00, income: 320_00, approving: 0, balance: 0 }],
-    [key(2, 'technical'), { total_income: 3560_00, income: 356_00, approving: 0, balance: 800_00 }],
+    [key(2, 'technical'), { total_income: 3560_00, income: 356_00, approving: 0, balance: 2400_00 }],
     [key(6, 'tuanzhang'), { total_income: 980_00, income: 120_00, approving: 0, balance: 0 }],
   ])
 }

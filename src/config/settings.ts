@@ -2,7 +2,7 @@
 // one into undefined, so every setting carries its development default here.
 const env = import.meta.env as Record<string, string | undefined>
 
-function setting(value: string | undefined, fallback: string): string {
+export function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' || value === 'undefined' ? fallback : value
 }
 
@@ -63,8 +63,6 @@ export const settings = {
   shareFallbackUrl: setting(env.VITE_SHARE_FALLBACK_URL, `${MOCK_SITES_ORIGIN}/operator/`),
   /** host of the icons and default pictures */
   pictureHost: setting(env.VITE_PICTURE_HOST, `${MOCK_ORIGIN}/pics/`),
-  /** the operator's payment merchant number, handed to the merchant transfer confirmation */
-  merchantId: setting(env.VITE_MERCHANT_ID, '1900000109'),
   /** support phone shown where the messaging platform's contact button is missing */
   supportPhone: setting(env.VITE_SUPPORT_PHONE, '400-800-8000'),
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { useSubmit } from '@/composables/use-submit'
 import { usePageUi } from '@/composables/use-page-ui'
-import { settings } from '@/config/settings'
+import { MERCHANT_ID } from '@/config/payout'
 import { openTransferConfirmation, runningAppId, transferConfirmationAvailable } from '@/platform/merchant-transfer'
 import {
   earningRole,
@@ -69,7 +69,7 @@ export function useTransfer() {
       return
     }
     const outBillNo = textOf(res.data?.out_bill_no)
-    const outcome = await openTransferConfirmation({ mchId: settings.merchantId, appId: runningAppId(), package: textOf(res.data?.package_info), amount: amount.value })
+    const outcome = await openTransferConfirmation({ mchId: MERCHANT_ID, appId: runningAppId(), package: textOf(res.data?.package_info), amount: amount.value })
     if (!outcome.ok) {
       void transferResult(outBillNo, FAILED_RESULT)
       alert(outcome.message, '')
