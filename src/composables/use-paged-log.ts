@@ -8,7 +8,7 @@ interface PagedLog<L> {
   lines: ComputedRef<L[]>
   /** the first page has answered (or was refused) */
   loaded: ComputedRef<boolean>
-  /** the footer's state: "loading", "noMore" or "more" */
+  /** the footer's line under the rows */
   footer: ComputedRef<string>
 }
 
@@ -24,6 +24,6 @@ export function usePagedLog<T, L>(fetchPage: (page: number, limit: number) => Pr
   return {
     lines: computed(() => linesOf(list.items.value)),
     loaded: computed(() => list.page.value > 1 || list.refusal.value !== ''),
-    footer: computed(() => (list.loading.value ? 'loading' : list.finished.value ? 'noMore' : 'more')),
+    footer: computed(() => (list.loading.value ? '加载中...' : list.finished.value ? '没有更多了' : '上拉加载更多')),
   }
 }

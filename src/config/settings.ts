@@ -2,7 +2,7 @@
 // one into undefined, so every setting carries its development default here.
 const env = import.meta.env as Record<string, string | undefined>
 
-export function setting(value: string | undefined, fallback: string): string {
+function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' || value === 'undefined' ? fallback : value
 }
 

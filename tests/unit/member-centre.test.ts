@@ -8,7 +8,6 @@ import { logout, type MemberRecord } from '@/records/session'
 import {
   bindPushClientId,
   figuresOf,
-  goodsPriceOf,
   headerStyleOf,
   listEntriesOf,
   membershipCardOf,
@@ -21,6 +20,7 @@ import {
   iconColour,
   type CentreState,
 } from '@/pagesA/my/userInfo/member-centre'
+import { recommendedPrice } from '@/components/recommend-goods/recommend-goods'
 import { useMemberCentre } from '@/pagesA/my/userInfo/use-member-centre'
 
 const state = (member: MemberRecord | null, over: Partial<CentreState> = {}): CentreState => ({
@@ -109,7 +109,7 @@ describe('the recommended goods price line', () => {
     [{ id: 4, price: 10, costs: 0, is_points_goods: '1', pay_points: '200' }, '积分:200', ''],
     [{ id: 5, price: '5', is_points_goods: 2 }, '￥5', ''],
   ])('%o', (goods, price, costs) => {
-    expect(goodsPriceOf(goods)).toEqual({ price, costs })
+    expect(recommendedPrice(goods)).toEqual({ price, costs })
   })
 })
 

@@ -3,7 +3,7 @@
 import { GOODS_EDITION, MODULE_ID } from '@/config/site'
 import { settings } from '@/config/settings'
 import { PUSH_CLIENT_ID_KEY, type MemberRecord } from '@/records/session'
-import { updatePushClientId, type MenuEntry, type PageStyle, type RecommendedGoods } from '@/records/member-centre'
+import { updatePushClientId, type MenuEntry, type PageStyle } from '@/records/member-centre'
 import { getPushClientId } from '@/platform/push'
 import { ROUTES, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
@@ -191,22 +191,6 @@ export function serverMenuOf(state: CentreState, menu: MenuEntry[]): MenuEntry[]
   return state.isSubmitaudit === 1 ? [] : menu
 }
 
-interface GoodsPrice {
-  /** "积分:" + points for a points good, else "￥" + price */
-  price: string
-  /** "￥" + costs when above 0, else '' */
-  costs: string
-}
-
-export function goodsPriceOf(goods: RecommendedGoods): GoodsPrice {
-  const price = Number(goods.is_points_goods) === 1 ? `积分:${textOf(goods.pay_points)}` : `￥${textOf(goods.price)}`
-  return { price, costs: Number(goods.costs) > 0 ? `￥${textOf(goods.costs)}` : '' }
-}
-
-export function goodsRoute(goods: RecommendedGoods): string {
-  return routeTo('goodsDetail', { id: textOf(goods.id) })
-}
-
 interface HeaderStyle {
   backgroundColor: string
   backgroundImage: string
@@ -261,7 +245,7 @@ export async function bindPushClientId(clientId: () => Promise<string> = getPush
   try {
     id = await clientId()
   } catch (err) {
-    logError('pagesA/my/userInfo/member-centre:264', '获取推送标识失败', err)
+    logError('pagesA/my/userInfo/member-centre:248', '获取推送标识失败', err)
     return
   }
   if (!id || id === textOf(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
