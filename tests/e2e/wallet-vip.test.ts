@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls, stored } from './browser'
 import { ORIGIN } from './env'
 import { callMock } from '../support/mock-call'
-import { answerModal, enter, pageReady, seeModal, seeToast, toastGone } from './ui'
+import { answerModal, enter, pageReady, seeModal, seeToast, shown, toastGone } from './ui'
 
 const browser = useBrowser()
 
@@ -107,5 +107,54 @@ describe('paid membership', () => {
     await expect.poll(() => page.locator(`${VIP} .vip__group--on`).textContent()).toContain('钻石会员')
     await page.locator(`${VIP} [data-test="vip-pay"]`).click()
     expect((await waitForCall('viporder.create')).body).toEqual({ gid: '3' })
+  })
+})
+
+describe('the withdrawal accounts', () => {
+  const LIST = 'uni-page[data-page="pagesA/my/memberbankcard/memberbankcard"]'
+  const EDIT = 'uni-page[data-page="pagesA/my/memberbankcard/editMemberbankcard"]'
+  const field = (page: Page, test: string) => page.locator(`${EDIT} [data-test="${test}"] input`)
+
+  it('adds, edits and deletes an account', async () => {
+    const { page, errors } = await openApp(browser(), '/pagesA/my/memberbankcard/memberbankcard', { storage: await loggedInStorage(1) })
+    await expect.poll(() => page.locator(`${LIST} [data-test="account-no"]`).allTextContents()).toEqual(['**** **** **** 3445'])
+
+    await page.locator(`${LIST} [data-test="account-add"]`).click()
+    await pageReady(page, '/pagesA/my/memberbankcard/editMemberbankcard')
+    await enter(field(page, 'account-name'), '王芳')
+    await enter(field(page, 'account-bank'), '招商银行')
+    await enter(field(page, 'account-card'), '12345')
+    await page.locator(`${EDIT} [data-test="account-save"]`).click()
+    await seeToast(page, '请填写正确的账号')
+    expect(await calls('memberbankcard.save')).toEqual([])
+    await enter(field(page, 'account-card'), '6225880112345678')
+    await page.locator(`${EDIT} [data-test="account-save"]`).click()
+    await seeToast(page, '保存成功')
+    await expect.poll(() => page.locator(`${LIST} [data-test="account-no"]`).allTextContents()).toEqual(['**** **** **** 3445', '**** **** **** 5678'])
+    await screenshot(page, 'bank-accounts')
+
+    // the editor opens with the account filled in
+    await page.locator(`${LIST} [data-test="account"]`).nth(1).locator('.accounts__main').click()
+    await expect.poll(() => field(page, 'account-bank').inputValue()).toBe('招商银行')
+    await enter(field(page, 'account-bank'), '中国银行')
+    await page.locator(`${EDIT} [data-test="account-save"]`).click()
+    await seeToast(page, '保存成功')
+    await expect.poll(() => page.locator(`${LIST} [data-test="account"]`).nth(1).textContent()).toContain('中国银行')
+
+    await page.locator(`${LIST} [data-test="account-delete"]`).first().click()
+    expect(await seeModal(page)).toEqual({ title: '提示', content: '确定删除该提现帐号吗？' })
+    await answerModal(page, 'confirm')
+    await expect.poll(() => page.locator(`${LIST} [data-test="account-no"]`).allTextContents()).toEqual(['**** **** **** 5678'])
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the distribution poster', () => {
+  it("draws a code that opens the home page with the distributor as referrer", async () => {
+    const { page } = await openApp(browser(), '/pagesC/my/fx/poster', { storage: await loggedInStorage(1) })
+    await page.locator('[data-test="poster-make"]').click()
+    expect((await waitForCall('qrcode')).body).toMatchObject({ page: 'pages/index/index', id: '1' })
+    await shown(page.locator('[data-test="poster-dialog"]'))
+    await screenshot(page, 'fx-poster')
   })
 })
