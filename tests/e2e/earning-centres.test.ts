@@ -105,7 +105,7 @@ describe('the partner centre', () => {
     await screenshot(page, 'partner-centre')
     await page.locator(`${PARTNER} [data-test="tool-orders"]`).click()
     const orders = await pageReady(page, '/pagesC/my/partner/teamOrder')
-    await expect.poll(() => orders.locator('[data-test="earning-order"]').count()).toBe(1)
+    await expect.poll(() => orders.locator('[data-test="log-row"]').count()).toBe(1)
   })
 
   it('sends a member who is no partner back where they came from', async () => {

@@ -1,5 +1,5 @@
 import type { MoneyLogRow } from '@/records/earning'
-import type { CommissionRow } from '@/records/agent'
+import type { CommissionRow, EarningOrder } from '@/records/agent'
 import type { TransactionRecord } from '@/records/wallet'
 import { textOf } from '@/utils/util'
 
@@ -58,4 +58,16 @@ export function transactionLines(rows: readonly TransactionRecord[]): MoneyLine[
       income,
     }
   })
+}
+
+/** The orders a commission or dividend came from, with what each brought in. */
+export function earningOrderLines(rows: readonly EarningOrder[], earning: string): MoneyLine[] {
+  return rows.map((o, i) => ({
+    key: `${textOf(o.id)}-${i}`,
+    title: `单号:${textOf(o.order_num_alias)} ${textOf(o.goods_name)}`,
+    sub: `${textOf(o.username)} · 订单金额￥${textOf(o.total)} · ${textOf(o.status)}`,
+    amount: `${earning}+${textOf(o.income)} 元`,
+    time: textOf(o.create_time),
+    income: true,
+  }))
 }
