@@ -11,9 +11,9 @@ const BASE = {
 
 const BY_MO: Record<string, Record<string, unknown>> = {}
 
-/** Lets other mock modules add the settings of their `mo`. */
+/** Lets other mock modules add settings of their `mo`; several modules may add to one. */
 export function registerConfig(mo: string, value: Record<string, unknown>): void {
-  BY_MO[mo] = value
+  BY_MO[mo] = { ...BY_MO[mo], ...value }
 }
 
 export default defineModule({

@@ -110,21 +110,6 @@ export function hidesWithdrawal(record: { is_submitaudit?: Code } | null | undef
   return textOf(record?.is_submitaudit) !== '' && Number(record?.is_submitaudit) === 1
 }
 
-/** The money pages of an earning role. */
-export type MoneyPage = 'withdraw' | 'withdrawlog' | 'tobalance' | 'tobalancelog'
-
-const MONEY_ROUTES = {
-  withdraw: 'myWithdraw',
-  withdrawlog: 'myWithdrawWithdrawlog',
-  tobalance: 'myWithdrawTobalance',
-  tobalancelog: 'myWithdrawTobalancelog',
-} as const
-
-/** A money page of an earning role `mo`: it shows and sends that role's figures. */
-export function moneyRoute(page: MoneyPage, mo: string): string {
-  return routeTo(MONEY_ROUTES[page], { mo })
-}
-
 /**
  * The route a scanned code opens: the page path it carries, query kept, when that path is a
  * page of the app; '' for a plain code or a path the app does not have, which open nothing.

@@ -91,9 +91,9 @@ describe('member centre', () => {
     expect(await el(page, 'distribution').textContent()).toContain('推广赚钱')
     expect(await el(page, 'server-menu').allTextContents()).toEqual(['技师入驻', '商家申请', '意见反馈'])
 
-    const prices = await page.locator(`${CENTRE} .centre__good-prices`).allTextContents()
+    const prices = await page.locator(`${CENTRE} .recommend__prices`).allTextContents()
     expect(prices.map((p) => p.replace(/\s+/g, ''))).toEqual(['￥89.00￥128.00', '积分:500￥59.00', '￥69.90', '积分:200'])
-    expect(await page.locator(`${CENTRE} .centre__good-sales`).first().textContent()).toBe('356人付款')
+    expect(await page.locator(`${CENTRE} .recommend__sales`).first().textContent()).toBe('356人付款')
 
     await page.mouse.wheel(0, 600)
     await expect.poll(() => page.locator(`${CENTRE} [data-test="title-bar"]`).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)')

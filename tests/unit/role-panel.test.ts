@@ -2,7 +2,8 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { fakeUni, confirm, succeed } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
-import { checkOutcome, hidesWithdrawal, moneyRoute, scannedRoute, type PanelRecord } from '@/records/role-panel'
+import { checkOutcome, hidesWithdrawal, scannedRoute, type PanelRecord } from '@/records/role-panel'
+import { moneyRoute } from '@/records/earning'
 import { appPathOf } from '@/platform/code-scanner'
 import { LEADER_ORDERS, TECHNICIAN_ORDERS, TECHNICIAN_TOOLS, leaderRows, storeRows } from '@/components/role-panel/entries'
 import { useRoleCheck, useRoleQr } from '@/composables/use-role-panel'
@@ -86,12 +87,12 @@ describe('the review flag of a role record', () => {
 
 describe('the panels\' links', () => {
   it.each([
-    ['withdraw', 'technical', '/pagesA/my/withdraw/withdraw?mo=technical'],
-    ['withdrawlog', 'technical', '/pagesA/my/withdraw/withdrawlog?mo=technical'],
-    ['tobalance', 'technical', '/pagesA/my/withdraw/tobalance?mo=technical'],
-    ['tobalancelog', 'technical', '/pagesA/my/withdraw/tobalancelog?mo=technical'],
-    ['withdraw', 'tuanzhang', '/pagesA/my/withdraw/withdraw?mo=tuanzhang'],
-    ['withdrawlog', 'tuanzhang', '/pagesA/my/withdraw/withdrawlog?mo=tuanzhang'],
+    ['myWithdraw', 'technical', '/pagesA/my/withdraw/withdraw?mo=technical'],
+    ['myWithdrawWithdrawlog', 'technical', '/pagesA/my/withdraw/withdrawlog?mo=technical'],
+    ['myWithdrawTobalance', 'technical', '/pagesA/my/withdraw/tobalance?mo=technical'],
+    ['myWithdrawTobalancelog', 'technical', '/pagesA/my/withdraw/tobalancelog?mo=technical'],
+    ['myWithdraw', 'tuanzhang', '/pagesA/my/withdraw/withdraw?mo=tuanzhang'],
+    ['myWithdrawWithdrawlog', 'tuanzhang', '/pagesA/my/withdraw/withdrawlog?mo=tuanzhang'],
   ] as const)('the money page %s of %s', (page, mo, route) => {
     expect(moneyRoute(page, mo)).toBe(route)
   })

@@ -1,6 +1,7 @@
 // What each role panel offers: its figures, its orders box and its entries, in screen order.
 import { ROUTES, routeTo } from '@/routes'
-import { hidesWithdrawal, moneyRoute, type AdminRecord, type GroupLeaderRecord, type PanelRecord, type PanelRole, type StorePanelRecord, type TechnicianRecord } from '@/records/role-panel'
+import { hidesWithdrawal, type AdminRecord, type GroupLeaderRecord, type PanelRecord, type PanelRole, type StorePanelRecord, type TechnicianRecord } from '@/records/role-panel'
+import { moneyRoute } from '@/records/earning'
 import { textOf } from '@/utils/util'
 
 /** An entry opens its `route` forward, or runs the panel's `action`. */
@@ -55,10 +56,10 @@ export const TECHNICIAN_ORDERS: OrdersBox = {
 }
 
 export const TECHNICIAN_TOOLS: readonly PanelEntry[] = [
-  { key: 'withdraw', text: '申请提现', icon: 'wallet', route: moneyRoute('withdraw', 'technical') },
-  { key: 'withdrawlog', text: '申请提现记录', icon: 'list', route: moneyRoute('withdrawlog', 'technical') },
-  { key: 'tobalance', text: '余额转微信', icon: 'loop', route: moneyRoute('tobalance', 'technical') },
-  { key: 'tobalancelog', text: '转微信记录', icon: 'calendar', route: moneyRoute('tobalancelog', 'technical') },
+  { key: 'withdraw', text: '申请提现', icon: 'wallet', route: moneyRoute('myWithdraw', 'technical') },
+  { key: 'withdrawlog', text: '申请提现记录', icon: 'list', route: moneyRoute('myWithdrawWithdrawlog', 'technical') },
+  { key: 'tobalance', text: '余额转微信', icon: 'loop', route: moneyRoute('myWithdrawTobalance', 'technical') },
+  { key: 'tobalancelog', text: '转微信记录', icon: 'calendar', route: moneyRoute('myWithdrawTobalancelog', 'technical') },
   QR,
   SCAN,
   { key: 'update', text: '修改资料', icon: 'compose', route: ROUTES.myAdmintechnicalUpdate },
@@ -87,8 +88,8 @@ export function leaderRows(r: GroupLeaderRecord | null): PanelEntry[] {
   const hide = hidesWithdrawal(r)
   const rows: (PanelEntry | false)[] = [
     QR,
-    !hide && { key: 'withdraw', text: '申请提现', icon: 'wallet', route: moneyRoute('withdraw', 'tuanzhang') },
-    { key: 'withdrawlog', text: '提现记录', icon: 'list', route: moneyRoute('withdrawlog', 'tuanzhang') },
+    !hide && { key: 'withdraw', text: '申请提现', icon: 'wallet', route: moneyRoute('myWithdraw', 'tuanzhang') },
+    { key: 'withdrawlog', text: '提现记录', icon: 'list', route: moneyRoute('myWithdrawWithdrawlog', 'tuanzhang') },
     !hide && { key: 'bankcard', text: '提现帐号', icon: 'wallet-filled', route: ROUTES.myMemberbankcard },
     SCAN,
     NOTICE,
