@@ -31,9 +31,22 @@ export function preloadHome(minChunkSize: number): Plugin {
   return {
     name: 'zlh:preload-home',
     apply: (_config, env) => env.command === 'build' && process.env.UNI_PLATFORM === 'h5',
-    // small chunks shared by pages join a chunk that is loaded whenever they are: fewer files to
-    // wait for on a line where each costs a round trip
-    config: () => ({ build: { rollupOptions: { output: { experimentalMinChunkSize: minChunkSize } } } }),
+    config: () => ({
+      build: {
+        // the browsers the app serves preload modules themselves: no polyfill in the entry
+        modulePreload: { polyfill: false },
+        rollupOptions: {
+          output: {
+            // small chunks shared by pages join a chunk that is loaded whenever they are: fewer
+            // files to wait for on a line where each costs a round trip
+            experimentalMinChunkSize: minChunkSize,
+            // the entry names every chunk a page may load, for its preloading, and loads before
+            // the first paint: a chunk's name is its hash alone
+            chunkFileNames: 'assets/[hash].js',
+          },
+        },
+      },
+    }),
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {

@@ -15,8 +15,8 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|xml|map|ttf|otf|wasm)$/i
-/** the bundler's names in assets/: `name-HASH.ext` or `name.HASH.ext`, an 8-character hash */
-const HASHED = /[.-][\w-]{8}\.[a-z0-9]+$/i
+/** the bundler's names in assets/: `HASH.ext`, `name-HASH.ext` or `name.HASH.ext`, an 8-character hash */
+const HASHED = /(^|[.-])[\w-]{8}\.[a-z0-9]+$/i
 
 const brotli = promisify(zlib.brotliCompress)
 const gzip = promisify(zlib.gzip)

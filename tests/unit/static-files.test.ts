@@ -52,6 +52,7 @@ describe('the caching of a file', () => {
   it.each([
     ['dist/assets/index-DSN7BUPN.js', IMMUTABLE],
     ['dist/assets/pages-index-index.DQE6pK0O.js', IMMUTABLE],
+    ['dist/assets/BLvqPUKx.js', IMMUTABLE],
     ['dist/assets/uni.b889eca0.css', IMMUTABLE],
     ['dist/assets/uniicons-DN59BOw4.ttf', IMMUTABLE],
     ['dist/index.html', REVALIDATE],
