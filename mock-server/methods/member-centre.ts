@@ -27,6 +27,7 @@ export default defineModule({
           { pagePath: '/pages/login/reg?ptype=store', iconPath: pic(ctx.origin, '商家入驻'), text: '商家申请' },
           { pagePath: '/pagesA/my/feedback/feedback', iconPath: pic(ctx.origin, '意见反馈'), text: '意见反馈' },
           { pagePath: '/pagesA/my/nickname/nickname', iconPath: pic(ctx.origin, '修改昵称'), text: '修改昵称' },
+          { pagePath: '/pagesC/article/list', iconPath: pic(ctx.origin, '社区资讯'), text: '社区资讯' },
         ],
       })
     },

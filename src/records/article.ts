@@ -1,0 +1,22 @@
+// The operator's articles: a paged list and one article with its rich text.
+import { get, samkey, type ResponseEnvelope } from '@/common/request'
+
+export interface Article {
+  id: number | string
+  title: string
+  /** the list picture's address; may be empty */
+  thumb?: string
+  /** a line under the title on the list */
+  description?: string
+  create_time?: string
+  /** detail only: markup, drawn by the rich-text control (which draws no script) */
+  content?: string
+}
+
+export function articleList(page: number, limit: number): Promise<ResponseEnvelope<Article[]>> {
+  return get<Article[]>('article.list', { page, limit, samkey: samkey() })
+}
+
+export function articleDetail(id: string): Promise<ResponseEnvelope<Article | null>> {
+  return get<Article | null>('article.detail', { id, samkey: samkey() })
+}
