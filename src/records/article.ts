@@ -1,4 +1,5 @@
-// The operator's articles: a paged list and one article with its rich text.
+// The operator's articles and their list. One article's call is in article-detail.ts: a module
+// both article pages shared would be small enough to be merged into the start-up's code.
 import { get, samkey, type ResponseEnvelope } from '@/common/request'
 
 export interface Article {
@@ -15,8 +16,4 @@ export interface Article {
 
 export function articleList(page: number, limit: number): Promise<ResponseEnvelope<Article[]>> {
   return get<Article[]>('article.list', { page, limit, samkey: samkey() })
-}
-
-export function articleDetail(id: string): Promise<ResponseEnvelope<Article | null>> {
-  return get<Article | null>('article.detail', { id, samkey: samkey() })
 }

@@ -40,7 +40,3 @@ export function weixinLogin(code: string): Promise<ResponseEnvelope<MemberRecord
 export function memberDetail(): Promise<ResponseEnvelope<MemberRecord>> {
   return get<MemberRecord>('member.detail', { samkey: samkey() })
 }
-
-export function updateNickname(nickname: string): Promise<ResponseEnvelope<{ nickname?: string } | null>> {
-  return post<{ nickname?: string } | null>('member.updatenickname', { nickname })
-}
