@@ -63,6 +63,7 @@ function designedPage(ctx: MethodContext) {
         ],
       },
       { type: 'tuwen', base: { style: 'style1', bgstyle: '' }, title: { show: 1, txt: '社区好物推荐' }, img: img('好物推荐'), link: link('/pages/goodsList/goodsList?keyword='), note: { show: 1, txt: '邻居们都在买' } },
+      { type: 'imageSingle', base: { bgstyle: '', paddingTop: 8, paddingLeft: 10 }, img: img('好评精选'), link: link('/pages/goodsEvaluate/goodsEvaluate?id=11') },
       { type: 'video', base: { paddingTop: 8, height: 200 }, videoUrl: `${o}/videos/clip-1.webm`, img: img('视频封面') },
       { type: 'blank', base: { height: 12, bc: '#f5f5f5' } },
       { type: 'guide', base: { paddingTop: 4, bc: '#ffffff', lineHeight: 1, lineStyle: 'dashed', lineColor: '#dddddd' } },
