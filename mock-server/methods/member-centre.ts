@@ -35,6 +35,7 @@ export default defineModule({
           { pagePath: '/pagesA/my/feedback/feedback', iconPath: pic(ctx.origin, '意见反馈'), text: '意见反馈' },
           { pagePath: '/pagesA/my/nickname/nickname', iconPath: pic(ctx.origin, '修改昵称'), text: '修改昵称' },
           { pagePath: '/pagesC/article/list', iconPath: pic(ctx.origin, '社区资讯'), text: '社区资讯' },
+          { pagePath: '/pages/bargain/bargain_record', iconPath: pic(ctx.origin, '我的砍价'), text: '我的砍价' },
           ...invoiceEntry(ctx.uid, ctx.origin),
         ],
       })
