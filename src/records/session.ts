@@ -78,6 +78,12 @@ export function loggedInUid(): number {
   return Number.isFinite(uid) && uid > 0 ? uid : 0
 }
 
+/** Keeps a nickname the server accepted in the stored record, which the member centre draws. */
+export function rememberNickname(nickname: string): void {
+  const member = storedMember()
+  if (member) uni.setStorageSync(MEMBER_KEY, { ...member, nickname })
+}
+
 export function storedUserInfo(): UserInfoRecord {
   return (storedObject(USER_INFO_KEY) ?? {}) as UserInfoRecord
 }

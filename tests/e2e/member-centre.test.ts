@@ -79,7 +79,7 @@ describe('member centre', () => {
   it('shows the logged-in member with figures, card, service entries, server menu and recommended goods', async () => {
     const { page, errors } = await openCentre(await loggedInStorage(1))
     await expect.poll(() => el(page, 'nickname').textContent()).toBe('王芳')
-    await expect.poll(() => el(page, 'server-menu').count()).toBe(3)
+    await expect.poll(() => el(page, 'server-menu').count()).toBe(7)
     await expect.poll(() => el(page, 'good').count()).toBe(4)
     await screenshot(page, 'member-centre-member')
     expect(await page.locator(`${CENTRE} .centre__level`).textContent()).toBe('黄金会员')
@@ -89,7 +89,7 @@ describe('member centre', () => {
     expect(await el(page, 'publishes').textContent()).toMatch(/我的闲置\s*我的工作\s*我的需求\s*我的房屋/)
     expect(await el(page, 'orders').textContent()).toMatch(/待付款\s*待指派\s*待服务\s*评价\s*退款\/售后/)
     expect(await el(page, 'distribution').textContent()).toContain('推广赚钱')
-    expect(await el(page, 'server-menu').allTextContents()).toEqual(['技师入驻', '商家申请', '意见反馈'])
+    expect(await el(page, 'server-menu').allTextContents()).toEqual(['技师入驻', '商家申请', '意见反馈', '修改昵称', '社区资讯', '我的砍价', '申请发票'])
 
     const prices = await page.locator(`${CENTRE} .recommend__prices`).allTextContents()
     expect(prices.map((p) => p.replace(/\s+/g, ''))).toEqual(['￥89.00￥128.00', '积分:500￥59.00', '￥69.90', '积分:200'])
@@ -103,7 +103,7 @@ describe('member centre', () => {
 
   it('opens the route of every entry', async () => {
     const { page, errors } = await openCentre(await loggedInStorage(3))
-    await expect.poll(() => el(page, 'server-menu').count()).toBe(3)
+    await expect.poll(() => el(page, 'server-menu').count()).toBe(6)
     const entries: [string, string][] = [
       ['message-icon', '/pagesA/my/message/message'],
       ['settings-icon', '/pagesA/my/set/set?nickname=陈老板'],

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { onLoad } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePullDown } from '@/composables/use-pull-down'
 import { MODULE_ID } from '@/config/site'
 import { storedMember, type MemberRecord } from '@/records/session'
@@ -77,6 +77,12 @@ export function useMemberCentre() {
       isSubmitaudit.value = 0
     }
     void bindPushClientId()
+  })
+
+  // a page opened from here may have changed the stored record (the nickname)
+  onShow(() => {
+    const stored = storedMember()
+    if (stored && member.value) member.value = stored
   })
 
   // a pull reloads nothing
