@@ -41,6 +41,17 @@ describe('the mall goods on the mock server', () => {
     expect(await post('cart.add', { goodsId: 15, sku: '', quantity: 1 })).toMatchObject({ errno: 1, msg: '请先登录' })
   })
 
+  it('steps and deletes only the own lines of a member, never below one piece', async () => {
+    await fetch(`${server.url}/__mock/session?sessionid=s1&uid=1`)
+    expect(await post('cart.quantity', { id: 1, uptype: 'jian', quantity: 0 }, 's1')).toMatchObject({ errno: 1, msg: '数量不能少于1' })
+    expect(await post('cart.quantity', { id: 1, uptype: 'jia', quantity: 4 }, 's2')).toMatchObject({ errno: 1 })
+    expect(await post('cart.delete', { ids: '1' }, 's2')).toMatchObject({ errno: 0 })
+    expect(await post('cart.quantity', { id: 1, uptype: 'jia', quantity: 4 }, 's1')).toMatchObject({ errno: 0 })
+    expect(await post('cart.delete', { ids: '2' }, 's1')).toMatchObject({ errno: 0 })
+    const lines = (await get('cart.list', { samkey: 1 }, 's1')).data as unknown as { cart_id: number; number: number; price: string }[]
+    expect(lines).toEqual([expect.objectContaining({ cart_id: 1, number: 4, price: '69.90' })])
+  })
+
   it('answers a goods in the mode its route names', async () => {
     const ended = (await get('goods.detail', { id: 16, msid: 305, tuanid: '' })).data
     expect(ended.miaosha).toEqual({ status: 0, end_time: 0 })
