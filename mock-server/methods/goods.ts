@@ -3,7 +3,7 @@
 import { defineModule, fail, ok, num, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
 import { pageOf } from '../posts'
-import { GOODS, GROUP_BUYS, SECKILLS, detailOf, findGoods, goodsById, type MockGoods } from '../fixtures/goods'
+import { CONSIGNS, GOODS, GROUP_BUYS, SECKILLS, detailOf, findGoods, goodsById, type MockGoods } from '../fixtures/goods'
 
 function listForm(x: MockGoods, origin: string): Record<string, unknown> {
   return { id: x.id, name: x.name, pic: pic(origin, x.name), price: x.price, costs: x.costs, sale_count: x.sale_count, is_points_goods: x.is_points_goods, pay_points: x.pay_points }
@@ -99,12 +99,18 @@ export function detailForm(x: MockGoods, origin: string, q: { tuanid: number; ms
   return form
 }
 
+/** A goods as its consignment entry sells it; null when the entry does not sell that goods. */
+function consignForm(x: MockGoods, origin: string, cid: string): Record<string, unknown> | null {
+  const entry = CONSIGNS.find((c) => String(c.id) === cid && c.goods_id === x.id)
+  return entry ? { ...detailForm(x, origin, { tuanid: 0, msid: 0 }), price: entry.price, original_price: x.price } : null
+}
+
 /** Prices a selection as the detail shows it; a refusal says which rule it broke. */
 export function priceSelection(ctx: MethodContext): ReturnType<typeof ok> {
   const x = goodsById(num(ctx.body, 'goodsId'))
   if (!x) return fail('商品不存在')
   const d = detailOf(x)
-  const form = detailForm(x, ctx.origin, { tuanid: num(ctx.body, 'tuanid'), msid: num(ctx.body, 'msid') })
+  const form = consignForm(x, ctx.origin, text(ctx.body, 'cid')) ?? detailForm(x, ctx.origin, { tuanid: num(ctx.body, 'tuanid'), msid: num(ctx.body, 'msid') })
   // a group or a seckill takes its own amount off every option's price
   const off = Number(x.price) - Number(form.price)
   const sku = text(ctx.body, 'sku')
@@ -153,7 +159,7 @@ export function priceSelection(ctx: MethodContext): ReturnType<typeof ok> {
 }
 
 export default defineModule({
-  verbs: { GET: ['Goods.recommend', 'goods', 'miaosha.list', 'tuan.list', 'goods.detail'], POST: ['goods.buynowinfo'] },
+  verbs: { GET: ['Goods.recommend', 'goods', 'miaosha.list', 'tuan.list', 'goods.detail', 'Consigngoods.detail', 'Consigngoods.list'], POST: ['goods.buynowinfo'] },
   methods: {
     'Goods.recommend': (ctx) => ok(GOODS.slice(0, 4).map((x) => listForm(x, ctx.origin))),
     goods,
@@ -164,5 +170,24 @@ export default defineModule({
       return x ? ok(detailForm(x, ctx.origin, { tuanid: num(ctx.body, 'tuanid'), msid: num(ctx.body, 'msid') })) : fail('商品不存在')
     },
     'goods.buynowinfo': priceSelection,
+    // without an entry the goods is answered as it is
+    'Consigngoods.detail': (ctx) => {
+      const x = goodsById(num(ctx.body, 'id'))
+      if (!x) return fail('商品不存在')
+      const cid = text(ctx.body, 'cid')
+      if (cid === '') return ok(detailForm(x, ctx.origin, { tuanid: 0, msid: 0 }))
+      const form = consignForm(x, ctx.origin, cid)
+      return form ? ok(form) : fail('寄售商品不存在')
+    },
+    'Consigngoods.list': (ctx) =>
+      ok(
+        pageOf(
+          CONSIGNS.flatMap((c) => {
+            const x = goodsById(c.goods_id)
+            return x ? [{ id: c.id, goods_id: x.id, name: x.name, pic: pic(ctx.origin, x.name), price: c.price, sale_count: x.sale_count }] : []
+          }),
+          ctx,
+        ),
+      ),
   },
 })

@@ -47,6 +47,21 @@ export function consignDetail(id: string, cid: string): Promise<ResponseEnvelope
   return get('Consigngoods.detail', { id, cid })
 }
 
+/** An entry of the consignment list: its goods and the entry that sells it. */
+export interface ConsignEntry {
+  /** the consignment entry */
+  id: Num
+  goods_id: Num
+  name?: string
+  pic?: string
+  price?: Num
+  sale_count?: Num
+}
+
+export function consignList(page: number, limit: number): Promise<ResponseEnvelope<ConsignEntry[] | null>> {
+  return get('Consigngoods.list', { page, limit })
+}
+
 /** The cart badge's count; `samkey` keeps a count cached before an add from being served. */
 export function cartTotal(): Promise<ResponseEnvelope<{ total?: Num | null } | null>> {
   return get('cart.total', { samkey: samkey() })

@@ -20,7 +20,7 @@ import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptio
 /** The server's refusal of a member who has no rights to buy: the no-rights sheet opens. */
 const NO_RIGHTS_ERRNO = 2
 
-/** Loads the page's goods: the goods detail by its modes' entries, the consignment by its entry. */
+/** Loads the page's goods: the goods detail by its modes' entries, the consignment by its entry (`msid`). */
 export type GoodsLoad = (q: GoodsQuery) => Promise<ResponseEnvelope<MallGoods | null>>
 
 /** What a tap on a bar button does for a goods without options. */
@@ -78,13 +78,14 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     query.tuanid = textOf(raw?.tuanid)
     query.msid = textOf(raw?.msid)
     query.uuid = textOf(raw?.uuid)
-    mode.value = goodsMode(query)
+    // a consignment's `msid` names its entry, not a seckill
+    mode.value = opts.cidFromMsid ? 'normal' : goodsMode(query)
     if (reid) uni.setStorageSync('reid', reid)
     void sam.login().then((login) => {
       if (!(Number(login?.uid) > 0)) return
       uid.value = Number(login.uid)
       const pid = storedReid()
-      if (pid) void bindpid(pid).then((res) => log('components/goods-view/use-goods-page:87', 'pid绑定成功', res?.errno))
+      if (pid) void bindpid(pid).then((res) => log('components/goods-view/use-goods-page:88', 'pid绑定成功', res?.errno))
     })
     void getGoodsDetailInfo()
     void refreshCartCount()
@@ -220,8 +221,8 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   function onShare(): void {
     s.sharePopup = false
     shareWithSystem({ content: '筑邻汇', href: settings.operatorSite }).then(
-      () => log('components/goods-view/use-goods-page:223', '分享成功'),
-      (err: unknown) => log('components/goods-view/use-goods-page:224', '分享失败', err instanceof Error ? err.message : err),
+      () => log('components/goods-view/use-goods-page:224', '分享成功'),
+      (err: unknown) => log('components/goods-view/use-goods-page:225', '分享失败', err instanceof Error ? err.message : err),
     )
   }
 
