@@ -4,6 +4,7 @@ import { defineModule, fail, ok, num, text, type MethodContext } from '../regist
 import { pic } from '../pictures'
 import { cartCount, cartStore, nextCartId } from '../fixtures/cart'
 import { detailOf, goodsById } from '../fixtures/goods'
+import { cartBuyInfo } from '../mall-order'
 
 /** A line's unit price: its option combination's, else the goods'. */
 export function linePrice(goodsId: number, sku: string): string {
@@ -15,9 +16,10 @@ export function linePrice(goodsId: number, sku: string): string {
 const linesOf = (ctx: MethodContext) => cartStore.carts.get(ctx.uid) ?? []
 
 export default defineModule({
-  verbs: { GET: ['cart.total', 'cart.list'], POST: ['cart.add', 'cart.quantity', 'cart.delete'] },
+  verbs: { GET: ['cart.total', 'cart.list', 'cart.buyinfo'], POST: ['cart.add', 'cart.quantity', 'cart.delete'] },
   methods: {
     'cart.total': (ctx) => ok({ total: cartCount(ctx.uid) }),
+    'cart.buyinfo': cartBuyInfo,
     'cart.list': (ctx) =>
       ok(
         linesOf(ctx).map((l) => {
