@@ -113,6 +113,11 @@ function addDays(date: string, n: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
+/** A member's unused coupon, for pricing a checkout's mock order. */
+export function couponOf(uid: number, id: number): MockCoupon | undefined {
+  return coupons.find((x) => x.uid === uid && x.id === id && !x.used)
+}
+
 /** Marks a coupon used, for the checkouts' mock orders. */
 export function useCoupon(uid: number, id: number): boolean {
   const c = coupons.find((x) => x.uid === uid && x.id === id && !x.used)

@@ -9,6 +9,7 @@ import { addressOf } from './address'
 import { memberById } from './member'
 import { PAY_METHODS } from './order-paymethod'
 import { onPaid, markPaid } from './pay'
+import { createMallOrder } from '../mall-order'
 
 // The order store: every order kind lives here, and the modules of the order screens (lists,
 // details, refunds, dispatch, panels) read and move orders through the functions below.
@@ -134,7 +135,7 @@ export function detailAnswer(o: MockOrder, origin: string): Record<string, unkno
   }
 }
 
-const PAY_CODES = PAY_METHODS.map((m) => m.code)
+export const PAY_CODES = PAY_METHODS.map((m) => m.code)
 
 /** A money figure of the body; NaN when missing or not a number. */
 function money(body: FormRecord, key: string): number {
@@ -147,7 +148,7 @@ function list(v: FormValue | undefined): string[] {
   return typeof v === 'string' && v !== '' ? [v] : []
 }
 
-function snapshot(a: MockAddress): MockOrderAddress {
+export function snapshot(a: MockAddress): MockOrderAddress {
   return {
     name: a.name,
     telephone: a.telephone,
@@ -178,7 +179,7 @@ function priceErrand(ctx: MethodContext, latKey: string, lngKey: string): { km: 
   return { km, fee: errandFee(km), to }
 }
 
-const common = {
+export const common = {
   remark: '',
   is_offline_pay: 0,
   offline_proof: '',
@@ -203,7 +204,7 @@ const common = {
   goods: [],
 }
 
-function created(o: MockOrder): ReturnType<typeof ok> {
+export function created(o: MockOrder): ReturnType<typeof ok> {
   return ok({ id: o.id, pay_total: o.total, payment_code: o.payment_code })
 }
 
@@ -244,6 +245,8 @@ export default defineModule({
       const refused = needLogin(ctx)
       if (refused) return refused
       const b = ctx.body
+      // the mall checkout names its goods line or its cart lines
+      if (text(b, 'goodsId') || text(b, 'cartid')) return createMallOrder(ctx)
       const to = addressOf(ctx.uid, num(b, 'address_id', NaN))
       if (!to) return fail('请选择服务地址')
       const cat = demandCategory(num(b, 'cat_id', NaN))

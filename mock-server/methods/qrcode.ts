@@ -15,7 +15,8 @@ export default defineModule({
   methods: {
     qrcode: async (ctx) => {
       const page = text(ctx.body, 'page').replace(/^\/+/, '')
-      const id = text(ctx.body, 'id')
+      // the goods pages send the goods' id as `goodsid`
+      const id = text(ctx.body, 'id') || text(ctx.body, 'goodsid')
       if (!page || !id) return fail('缺少页面或编号', 1, '')
       const target = `${ctx.origin}/#/${page}?scene=${encodeURIComponent(id)}`
       return ok(await qrPicture(ctx.origin, target, text(ctx.body, 'is_hyaline') === 'true'))

@@ -86,3 +86,14 @@ export interface DetailOptions {
   /** the host's share menu opens at load (all but the second-hand goods detail) */
   shareMenu?: boolean
 }
+
+/**
+ * A goods code's `scene` is "id,reid": the item's id and, after the comma, the referrer.
+ * Without a `scene` both come from the route's own keys.
+ */
+export function sceneParts(query: DetailQuery | undefined): { id: string; reid: string } {
+  const scene = decodeQueryValue(query?.scene)
+  if (scene === '') return { id: decodeQueryValue(query?.id), reid: decodeQueryValue(query?.reid) }
+  const [id = '', reid = ''] = scene.split(',')
+  return { id: id.trim(), reid: reid.trim() || decodeQueryValue(query?.reid) }
+}

@@ -15,14 +15,14 @@ import { serveNowTime, useTimePicker, type TimePicker } from './use-time-picker'
 export const UNPAID_TEXT = '存在未支付订单,请先支付！'
 export const BALANCE_PAID_TEXT = '使用余额支付成功'
 
-/** The member's service orders, where a paid or balance-paid order lands. */
-export function serviceOrdersRoute(): string {
-  return routeTo('myMyOrder', { ptype: 2 })
+/** The member's orders of a kind (service orders unless told), where a paid or balance-paid order lands. */
+export function serviceOrdersRoute(ptype = 2): string {
+  return routeTo('myMyOrder', { ptype })
 }
 
 /** The unpaid ones among them, where the guard sends the member. */
-export function unpaidOrdersRoute(): string {
-  return routeTo('myMyOrder', { ptype: 2, currentTab: 1 })
+export function unpaidOrdersRoute(ptype = 2): string {
+  return routeTo('myMyOrder', { ptype, currentTab: 1 })
 }
 
 /** A dialog without cancel; `then` runs on its confirm. */
@@ -43,11 +43,12 @@ export function blockingDialog(title: string, content: string, then?: () => void
  * opens its proof page; any other code opens the orders on top of the form. Resolves once the
  * payment has ended (a platform payment) or been sent (the balance).
  */
-export async function payByPaymentCode(result: OrderCreateResult): Promise<void> {
-  const list = serviceOrdersRoute()
+export async function payByPaymentCode(result: OrderCreateResult, ptype = 2, paidRoute?: string): Promise<void> {
+  // a goods order is listed among the goods orders, not the service orders
+  const list = serviceOrdersRoute(ptype)
   switch (result.payment_code) {
     case PAYMENT_CODE.wx:
-      await wxpay('order', result.pay_total, result.id, list)
+      await wxpay('order', result.pay_total, result.id, paidRoute ?? list)
       return
     case PAYMENT_CODE.balance: {
       const answer = payFromBalance(result.id)
@@ -73,6 +74,10 @@ export function firstFailing(rules: readonly (readonly [boolean, string])[]): st
 
 /** What a form adds to the shared road. */
 export interface OrderFormRoad {
+  /** the kind of order (2 service unless told): its guard, balance and payment land on that kind's orders */
+  ptype?: () => number
+  /** where a platform payment lands once paid, instead of the orders */
+  paidRoute?: () => string
   /** the common service order and the store checkout book "立即服务" as a span from now */
   serveNow?: boolean
   /** the form's checks in their order: the first failing text, '' when every one passes */
@@ -95,7 +100,7 @@ export async function runOrderRoad(road: OrderFormRoad, form: OrderFormState, no
   // the count is read whatever errno says; an answer without a count lets the order through
   const guard = await unpaidCount()
   if (amountOf(guard.data) > 0) {
-    blockingDialog('错误', UNPAID_TEXT, () => uni.redirectTo({ url: unpaidOrdersRoute() }))
+    blockingDialog('错误', UNPAID_TEXT, () => uni.redirectTo({ url: unpaidOrdersRoute(road.ptype?.()) }))
     return
   }
   if (road.serveNow) {
@@ -110,7 +115,7 @@ export async function runOrderRoad(road: OrderFormRoad, form: OrderFormState, no
   }
   const res = await road.create(form)
   if (Number(res.errno) === 0 && res.data) {
-    await payByPaymentCode(res.data)
+    await payByPaymentCode(res.data, road.ptype?.(), road.paidRoute?.())
     return
   }
   if (!shownByRequestLayer(res.msg)) blockingDialog('错误', res.msg || '下单失败')

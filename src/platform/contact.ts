@@ -34,3 +34,8 @@ export function contactSupport(): void {
   })
   // #endif
 }
+
+/** Dials the operator's support phone. */
+export function callSupport(): void {
+  withSupportPhone((phone) => uni.makePhoneCall({ phoneNumber: phone }))
+}

@@ -1,6 +1,7 @@
-// Whether the page's title bar can carry the buttons the page table gives it: the browser
-// and the App draw them, the mini program's bar has none, so a page shows them in itself.
+// The page table's title-bar buttons: the browser and the App draw them, the mini program
+// has none, so a page that needs one draws its own there.
 
+/** Whether the host draws a page's title-bar buttons of the page table. */
 export function titleBarButtons(): boolean {
   // #ifdef MP-WEIXIN
   return false

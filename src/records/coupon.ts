@@ -55,9 +55,15 @@ export function applyCoupon(amount: number | string, coupon: Coupon | null | und
   const base = cents(amount)
   let due = base
   if (coupon && Number(coupon.coupon_type) === AMOUNT_OFF) due = base - cents(coupon.reduce_price)
-  else if (coupon && Number(coupon.coupon_type) === DISCOUNT) due = Math.round((base * Math.round(Number(coupon.discount) * 10)) / 100)
+  // a discount of 0 is no discount, not a free order
+  else if (coupon && Number(coupon.coupon_type) === DISCOUNT && Number(coupon.discount) > 0) due = Math.round((base * Math.round(Number(coupon.discount) * 10)) / 100)
   if (!Number.isFinite(due)) due = base
   return (Math.max(0, due) / 100).toFixed(2)
+}
+
+/** The chosen coupon's label on a checkout: its name with "￥" and the amount off, or with the discount and "折". */
+export function couponLabel(c: Coupon): string {
+  return Number(c.coupon_type) === DISCOUNT ? `${textOf(c.name)}${textOf(c.discount)}折` : `${textOf(c.name)}￥${textOf(c.reduce_price)}`
 }
 
 /** The coupon at a position the picker reported; none for -1 or a position outside the list. */

@@ -8,6 +8,8 @@ export interface QrCodeRequest {
   /** a route without its leading slash; scanning opens it with the id in `scene` */
   page: string
   id: string | number
+  /** the body key the id goes under: the goods pages send it as `goodsid` */
+  idKey?: 'id' | 'goodsid'
 }
 
 export function localPicture(pic: string): Promise<ResponseEnvelope<string | null>> {
@@ -15,5 +17,5 @@ export function localPicture(pic: string): Promise<ResponseEnvelope<string | nul
 }
 
 export function qrCode(req: QrCodeRequest): Promise<ResponseEnvelope<string | null>> {
-  return post<string | null>('qrcode', { id: req.id, page: req.page, is_hyaline: true, expireHours: 1 })
+  return post<string | null>('qrcode', { [req.idKey ?? 'id']: req.id, page: req.page, is_hyaline: true, expireHours: 1 })
 }

@@ -1,0 +1,30 @@
+// The member's server cart of mall goods: its lines, a line's quantity and deleting lines.
+import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+
+type Num = number | string
+
+/** A line as the server lists it. */
+export interface CartLineRecord {
+  /** the goods id */
+  id: Num
+  cart_id: Num
+  pic?: string
+  name?: string
+  /** the chosen options as text, may be empty */
+  label?: string
+  price?: Num
+  number?: Num
+}
+
+export function cartList(): Promise<ResponseEnvelope<CartLineRecord[] | null>> {
+  return get('cart.list', { samkey: samkey() })
+}
+
+export function cartQuantity(cartId: string, uptype: 'jia' | 'jian', quantity: number): Promise<ResponseEnvelope<unknown>> {
+  return post('cart.quantity', { id: cartId, uptype, quantity, samkey: samkey() })
+}
+
+/** Deletes the lines of the given cart ids. */
+export function cartDelete(cartIds: string[]): Promise<ResponseEnvelope<unknown>> {
+  return post('cart.delete', { ids: cartIds.join(','), samkey: samkey() })
+}

@@ -1,0 +1,111 @@
+// The mall's goods pages and the server cart: a goods in its detail form with its mode's
+// records, the cart count, adding to the cart, and buy-now's pricing of a selection.
+import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import type { GoodsDetail } from '@/records/goods'
+
+type Num = number | string
+
+/** An open group of a group buy, with its own end and the members it still lacks. */
+export interface OpenGroup {
+  id: Num
+  avatar?: string
+  nickname?: string
+  /** how many members the group still lacks */
+  lack_num?: Num
+  /** when the group closes, seconds since the epoch */
+  end_time?: Num
+}
+
+/** The detail form as the goods pages load it: the mode's records and the reviews beside it. */
+export interface MallGoods extends Omit<GoodsDetail, 'tuan' | 'miaosha'> {
+  tuan?: { people_num?: Num; TuanFound?: OpenGroup[] }
+  /** status 1 running, 0 ended, 2 not yet begun; `end_time` in seconds since the epoch */
+  miaosha?: { status?: Num; end_time?: Num }
+  /** the price of each option combination, keyed by the values joined with "," */
+  skuprice?: Record<string, Num>
+  comments?: GoodsReview[]
+}
+
+export interface GoodsReview {
+  head_img_url?: string
+  nick_name?: string
+  level?: Num
+  content?: string
+}
+
+export interface GoodsQuery {
+  id: string
+  tuanid: string
+  msid: string
+}
+
+export function goodsDetail(q: GoodsQuery): Promise<ResponseEnvelope<MallGoods | null>> {
+  return get('goods.detail', { id: q.id, tuanid: q.tuanid, msid: q.msid })
+}
+
+export function consignDetail(id: string, cid: string): Promise<ResponseEnvelope<MallGoods | null>> {
+  return get('Consigngoods.detail', { id, cid })
+}
+
+/** An entry of the consignment list: its goods and the entry that sells it. */
+export interface ConsignEntry {
+  /** the consignment entry */
+  id: Num
+  goods_id: Num
+  name?: string
+  pic?: string
+  price?: Num
+  sale_count?: Num
+}
+
+export function consignList(page: number, limit: number): Promise<ResponseEnvelope<ConsignEntry[] | null>> {
+  return get('Consigngoods.list', { page, limit })
+}
+
+/** The cart badge's count; `samkey` keeps a count cached before an add from being served. */
+export function cartTotal(): Promise<ResponseEnvelope<{ total?: Num | null } | null>> {
+  return get('cart.total', { samkey: samkey() })
+}
+
+export function addToCart(line: { goodsId: string; sku: string; quantity: number }): Promise<ResponseEnvelope<unknown>> {
+  return post('cart.add', { ...line, samkey: samkey() })
+}
+
+export interface BuyNowRequest {
+  goodsId: string
+  cid: string
+  buyNumber: number
+  sku: string
+  is_skumore: string
+  /** the goods' `skumore` list with its chosen numbers, as JSON text */
+  skumore: string
+  /** the group-buy entry, and the open group joined, when bought in a group */
+  tuanid?: string
+  jointuanid?: string
+  msid?: string
+}
+
+/** The priced line of a selection. */
+export interface BuyNowLine {
+  goodsId?: Num
+  pic?: string
+  name?: string
+  label?: string
+  price?: Num
+  sku?: string
+  quantity?: Num
+  skumorequantity?: string
+  deliverymode?: Num
+  yunPrice?: Num
+  thefare?: Num
+  distance?: Num
+  totalPayPoints?: Num
+  totalPointsPrice?: Num
+  [field: string]: unknown
+}
+
+export function buyNowInfo(req: BuyNowRequest): Promise<ResponseEnvelope<BuyNowLine | null>> {
+  const body: Record<string, string | number> = { ...req }
+  for (const key of ['tuanid', 'jointuanid', 'msid'] as const) if (!req[key]) delete body[key]
+  return post('goods.buynowinfo', body)
+}
