@@ -4,7 +4,7 @@ import { changeStatus, isPublished, type Listing, type ListingKind } from '@/rec
 import { routeTo, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
 import { provideListingDetail } from './use-listing-detail'
-import { useSubmit } from './use-submit'
+import { toastPause, useSubmit } from './use-submit'
 
 /** The form "编辑" opens for each kind. */
 export const FORM_ROUTE: Record<ListingKind, RouteName> = {
@@ -34,7 +34,8 @@ export function useStatusButton(item: Ref<{ id?: unknown; status?: unknown }>, c
     // a refusal leaves the page as it was, its button unchanged
     if (Number(res?.errno) !== 0) return
     uni.showToast({ title: '修改成功', icon: 'success' })
-    leave(() => uni.navigateBack())
+    // the list's loading indicator would take the toast's place before it has shown
+    leave(() => toastPause().then(() => uni.navigateBack()))
   })
   return {
     statusText: computed(() => statusAction(item.value)),

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
@@ -49,7 +49,8 @@ describe('the owner view of a short post', () => {
     await flush()
     expect(sent('housedemand.changeStatus').map((r) => r.form)).toEqual([{ id: '5005' }])
     expect(fake.called('showToast')).toEqual([expect.objectContaining({ title: '修改成功', icon: 'success' })])
-    expect(fake.called('navigateBack')).toHaveLength(1)
+    // once the toast has had its time
+    await vi.waitFor(() => expect(fake.called('navigateBack')).toHaveLength(1), { timeout: 3000 })
   })
 
   it('stays with its button on a refused change', async () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
@@ -59,7 +59,8 @@ describe('the status button', () => {
     await first
     expect(sent('houseshop.changeStatus').map((r) => [r.method, r.form])).toEqual([['POST', { id: '301' }]])
     expect(fake.called('showToast')).toEqual([expect.objectContaining({ title: '修改成功', icon: 'success' })])
-    expect(fake.called('navigateBack')).toHaveLength(1)
+    // once the toast has had its time
+    await vi.waitFor(() => expect(fake.called('navigateBack')).toHaveLength(1), { timeout: 3000 })
   })
 
   it('stays on a refusal with its button unchanged and nothing shown', async () => {
