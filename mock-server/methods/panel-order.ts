@@ -1,7 +1,8 @@
 import { defineModule, ok, fail, needLogin, num, text, type Envelope, type MethodContext } from '../registry'
 import { category, errand, line, order, type MockOrder, type MockOrderAddress, type MockOrderStore, type MockTakeAddress, type Seed } from '../fixtures/orders'
-import { addOrderReader, allOrders, orderById, picture, statusStr } from './order'
+import { addOrderReader, allOrders, orderById, picture } from './order'
 import { memberById } from './member'
+import { listAnswer } from './order-centre'
 
 // The role panels' orders, on the order store: who of the panels works which order, each
 // panel's list, the progress form kept per order, start, complete, dispatch to a worker and
@@ -129,23 +130,12 @@ export function progressForm(ctx: MethodContext): Envelope {
 
 // ---- answers ----
 
+/** The customer list's form of an order, with the distances and the worker's income. */
 function listCard(o: MockOrder, origin: string): Record<string, unknown> {
   return {
-    id: o.id,
-    order_num_alias: o.order_num_alias,
-    statusStr: statusStr(o),
-    order_status_id: o.order_status_id,
-    ptype: o.ptype,
-    cat_id: o.cat_id,
-    cateMap: o.cat_id === '' ? null : { image: picture(origin, o.cat_image) },
-    pay_subject: o.pay_subject,
-    remark: o.remark,
-    is_errands: o.is_errands,
-    image: picture(origin, o.image),
+    ...listAnswer(o, origin),
     takerealdistance: PICKUP_KM[o.id] ?? '',
     realdistance: o.is_errands === 1 ? o.distance : '',
-    goodsMap: o.goods.map((g) => ({ ...g, image: picture(origin, g.image) })),
-    total: o.total,
     technical_income: o.technical_income,
   }
 }

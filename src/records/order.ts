@@ -51,7 +51,7 @@ export const PAYMENT_CODE = { wx: 'wx_pay', balance: 'balance_pay', offline: 'of
 export interface OrderLine {
   image: string
   name: string
-  /** the chosen spec, shown under the name when not empty */
+  /** the chosen option, shown under the name when not empty */
   label?: string
   price: Amount
   quantity: Code
