@@ -35,8 +35,7 @@ describe('bargain', () => {
     expect(await page.locator(`${PROCESS} [data-test="cut-price"]`).textContent()).toBe('￥20.00')
     expect(await page.locator(`${PROCESS} [data-test="helper"]`).count()).toBe(1)
     const cut = page.locator(`${PROCESS} [data-test="bargain-cut"]`)
-    await cut.click()
-    await cut.click({ force: true })
+    await cut.dblclick()
     // a third of the 59.00 left above the lowest price
     await seeToast(page, '成功砍掉19.67元')
     await expect.poll(() => price.textContent()).toBe('￥88.33')

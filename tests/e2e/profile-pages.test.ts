@@ -57,8 +57,7 @@ describe('points and nickname', () => {
 
     await enter(input, ' 芳芳 ')
     const save = page.locator(`${NICKNAME} [data-test="nickname-save"]`)
-    await save.click()
-    await save.click({ force: true })
+    await save.dblclick()
     await seeToast(page, '修改成功')
     await page.locator(CENTRE).waitFor()
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/userInfo/index')
