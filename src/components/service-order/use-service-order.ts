@@ -4,7 +4,6 @@
 // provideServiceOrder in its setup and draws service-order-form, which takes it.
 import { inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { onLoad, onShow } from '@dcloudio/uni-app'
-import { usePullDown } from '@/composables/use-pull-down'
 import { useOrderForm, type OrderForm } from '@/composables/use-order-form'
 import { defaultAddress } from '@/records/address'
 import { bookingTake, readBooking, storeCategory, type BookingChoice } from '@/records/booking'
@@ -39,8 +38,6 @@ export function provideServiceOrder(options: ServiceOrderOptions = {}): ServiceO
   })
 
   const tmplIds = ref<string[]>([])
-
-  usePullDown()
 
   let seen: BookingChoice | null = null
   // the id a link named, until it is looked up or the member picks a category himself
