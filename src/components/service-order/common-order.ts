@@ -85,7 +85,7 @@ export function orderCreateBody(s: CommonOrderState, paymentType: string, servic
 }
 
 /** A category the order takes: the chosen entry's id, name and starting price. */
-export interface OrderCategory {
+interface OrderCategory {
   cat_id: string
   cat_name: string
   /** '' for a top-level category, which carries no price */

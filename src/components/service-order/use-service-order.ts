@@ -13,7 +13,7 @@ import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
 import { commonOrderCheck, linkedCategory, orderCreateBody, startState, takeCategory, type CommonOrderState } from './common-order'
 
-export const UNKNOWN_CATEGORY_TEXT = '该分类不存在，请重新选择'
+const UNKNOWN_CATEGORY_TEXT = '该分类不存在，请重新选择'
 
 export interface ServiceOrder {
   s: CommonOrderState
