@@ -14,18 +14,6 @@ const pageRoutes = [
 const SRC = path.resolve('src')
 // the route table itself; the page table is JSON and never scanned
 const OWNER = 'routes.ts'
-// Being reworked elsewhere at the moment: each takes its routes from the table with that
-// work, and the list goes.
-const AWAITING_ROUTE_TABLE = new Set([
-  'pagesA/my/userInfo/index.vue',
-  'pagesA/my/userInfo/member-centre.ts',
-  'pages/selectCity/selectCity.vue',
-  'components/listing-form/listing-form.vue',
-  'components/listing-form/listing-form.ts',
-  'composables/use-listing-form.ts',
-  'pages/login/login.vue',
-  'pages/login/login-rules.ts',
-])
 
 // A quoted text that starts like a route of a package root, with or without its "/".
 const ROUTE_LITERAL = /(['"`])(\/?(?:pages[A-D]?|imchat)(?:\/[^'"`\n]*)?)\1/g
@@ -74,7 +62,7 @@ describe('route literals', () => {
 
   it('none is left in src/ outside the route table', () => {
     const left = sources(SRC)
-      .filter((file) => file !== OWNER && !AWAITING_ROUTE_TABLE.has(file))
+      .filter((file) => file !== OWNER)
       .flatMap((file) => routeLiterals(fs.readFileSync(path.join(SRC, file), 'utf8')).map((f) => `${file}:${f.line} ${f.literal}`))
     expect(left).toEqual([])
   })
