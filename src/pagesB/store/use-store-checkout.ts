@@ -126,8 +126,8 @@ export function useStoreCheckout() {
 
   const couponText = computed(() => (s.coupon ? couponLabel(s.coupon) : '选择优惠券'))
 
-  function onFee(e: { detail: { value: string } }): void {
-    s.user_price = e.detail.value
+  function onFee(value: string): void {
+    s.user_price = value
   }
 
   /** The fee dialog closes only on a fee at or above the store's lowest. */
