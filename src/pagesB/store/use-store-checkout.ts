@@ -12,7 +12,7 @@ import { createOrder, PAYMENT_CODE, type OrderCreateResult } from '@/records/ord
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import { CART_KEY } from './use-store-goods'
+import { CART_KEY } from './store-cart'
 import { actualAmount, boxFee, minFee, serviceFee, storeFeeCheck, storeOrderBody, storeOrderCheck, type CheckoutLine, type StoreCheckoutState } from './store-checkout'
 
 const TAKEOUT = 'takeout'

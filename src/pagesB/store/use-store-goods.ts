@@ -28,15 +28,13 @@ import {
   reducePlain,
   totalMoney,
   choiceCents,
+  CART_KEY,
   type CartLine,
   type SpecChoice,
 } from './store-cart'
 
 /** The scroll pause after which the menu follows the pane. */
 const SPY_PAUSE_MS = 100
-
-/** Where the store's own cart is handed to the checkout. */
-export const CART_KEY = 'cart'
 
 /** The category band holding a scroll offset: its position, or -1 for none. */
 export function bandAt(bands: readonly number[], y: number): number {
