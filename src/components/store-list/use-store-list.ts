@@ -80,10 +80,13 @@ export function useStoreList(kind: StoreListKind) {
     if (!located) tellRefused()
   })
 
-  /** The search's keyword: page 1 of the new word; a later answer to an older word is dropped. */
+  /**
+   * The search's keyword: page 1 of the new word, the stores shown so far kept until it
+   * answers; a later answer to an older word is dropped.
+   */
   function search(keyword: string): void {
     input.keyword = keyword
-    void list.reset()
+    void list.reset({ keepShown: true })
   }
 
   function openSearch(cid?: number | string): void {

@@ -84,7 +84,7 @@ export function useStoreGoods() {
       const pid = storedReid()
       if (!(Number(login?.uid) > 0) || !pid) return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:89', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:87', 'pid绑定成功')
       })
     })
     storeLoad = loadStore()
