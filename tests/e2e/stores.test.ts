@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls, callsSettled, stored } from './browser'
 import { openAllowed } from './boards-support'
+import { storedValue } from './answers-support'
 import { answerModal, atBottom, enter, pageReady, seeModal, seeToast, shown } from './ui'
 import { view, settled, payWith, orderOf, confirmModal } from './order-steps'
 
@@ -192,6 +193,19 @@ describe('store goods page', () => {
     await view(page, GOODS).locator('[data-test="store-qrcode"]').click()
     expect((await waitForCall('qrcode.store')).body).toMatchObject({ sid: '1', page: 'pagesB/store/storeDetail', is_hyaline: 'true', expireHours: '1' })
     await shown(view(page, GOODS).locator('[data-test="poster-image"]'))
+    // the browser has no album: the picture downloads
+    const download = page.waitForEvent('download')
+    await view(page, GOODS).getByText('保存图片').click()
+    await download
+    await view(page, GOODS).locator('[data-test="poster-image"]').waitFor({ state: 'hidden' })
+  })
+
+  it('opens the store of a scanned code and binds its referrer', async () => {
+    const { page } = await openApp(browser(), `/${GOODS}?scene=1%2C3`, { storage: await loggedInStorage(2) })
+    expect((await waitForCall('store.detail')).query).toMatchObject({ id: '1' })
+    expect((await waitForCall('member.bindpid')).query).toMatchObject({ pid: '3' })
+    expect(await storedValue(page, 'reid')).toBe('3')
+    await view(page, GOODS).locator('[data-test="store-name"]').filter({ hasText: '邻家鲜果(天河店)' }).waitFor()
   })
 })
 
