@@ -123,7 +123,7 @@ describe('picture cropper', () => {
 })
 
 describe('pages of the shop template', () => {
-  it.each([['/pagesB/store/storeList', { cid: '3', title: '生鲜 & 水果' }]])('%s opens with %j and shows it', async (route, query) => {
+  it.each([['/pagesD/submitOrder/demandOrder', { cid: '3', title: '生鲜 & 水果' }]])('%s opens with %j and shows it', async (route, query) => {
     const search = new URLSearchParams(query).toString().replace(/\+/g, '%20')
     const { page, errors } = await openApp(browser(), `${route}?${search}`)
     const view = page.locator(`uni-page[data-page="${route.slice(1)}"]`)
