@@ -1,7 +1,7 @@
 // The member's server methods: the three logins (each on a new session), the SMS code they
 // need, and the fresh record.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import { startLoginSession, type MemberRecord } from './session'
+import { rememberMember, startLoginSession, type MemberRecord } from './session'
 
 /** `ptype`: the role the member logs in as; empty for a resident. */
 export interface SmsLoginBody {
@@ -39,4 +39,10 @@ export function weixinLogin(code: string): Promise<ResponseEnvelope<MemberRecord
 
 export function memberDetail(): Promise<ResponseEnvelope<MemberRecord>> {
   return get<MemberRecord>('member.detail', { samkey: samkey() })
+}
+
+/** Asks the member record afresh and keeps it for the pages that draw the stored one; a refusal keeps the old. */
+export async function refreshStoredMember(): Promise<void> {
+  const res = await memberDetail()
+  if (Number(res.errno) === 0 && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) rememberMember(res.data)
 }

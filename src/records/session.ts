@@ -78,6 +78,11 @@ export function loggedInUid(): number {
   return Number.isFinite(uid) && uid > 0 ? uid : 0
 }
 
+/** Keeps the member record "member.detail" answered now, in place of the one the login left. */
+export function rememberMember(record: MemberRecord): void {
+  if (storedMember()) uni.setStorageSync(MEMBER_KEY, record)
+}
+
 /** Keeps a nickname the server accepted in the stored record, which the member centre draws. */
 export function rememberNickname(nickname: string): void {
   const member = storedMember()
