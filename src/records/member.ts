@@ -1,6 +1,6 @@
 // The member's server methods: the three logins (each on a new session), the SMS code they
 // need, and the fresh record.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { get, getnoLoading, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { rememberMember, startLoginSession, type MemberRecord } from './session'
 
 /** `ptype`: the role the member logs in as; empty for a resident. */
@@ -41,8 +41,11 @@ export function memberDetail(): Promise<ResponseEnvelope<MemberRecord>> {
   return get<MemberRecord>('member.detail', { samkey: samkey() })
 }
 
-/** Asks the member record afresh and keeps it for the pages that draw the stored one; a refusal keeps the old. */
+/**
+ * Asks the member record afresh, without a loading indicator (it runs behind a toast), and
+ * keeps it for the pages that draw the stored one; a refusal keeps the old.
+ */
 export async function refreshStoredMember(): Promise<void> {
-  const res = await memberDetail()
+  const res = await getnoLoading<MemberRecord>('member.detail', { samkey: samkey() })
   if (Number(res.errno) === 0 && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) rememberMember(res.data)
 }
