@@ -1,8 +1,11 @@
 // The member's server cart of mall goods: its lines, its count for the badges, adding a line,
-// a line's quantity and deleting lines.
-import { defineModule, fail, ok, num, text, type MethodContext } from '../registry'
+// a line's quantity and deleting lines. Beside it the takeout cart of the store checkout
+// (`type` "takeout"), emptied for one store and filled again line by line.
+import { defineModule, fail, ok, num, text, needLogin, type Envelope, type MethodContext } from '../registry'
+import type { FormValue } from '../form'
 import { pic } from '../pictures'
 import { cartCount, cartStore, nextCartId } from '../fixtures/cart'
+import { storeGoodsById, unitPrice } from '../fixtures/stores'
 import { detailOf, goodsById } from '../fixtures/goods'
 import { cartBuyInfo } from '../mall-order'
 
@@ -15,8 +18,41 @@ export function linePrice(goodsId: number, sku: string): string {
 
 const linesOf = (ctx: MethodContext) => cartStore.carts.get(ctx.uid) ?? []
 
+const TAKEOUT = 'takeout'
+
+function skuList(v: FormValue | undefined): string[] {
+  if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string' && x !== '')
+  return typeof v === 'string' && v !== '' ? v.split(',') : []
+}
+
+/** A takeout line: the server prices the choices itself and keeps to the stock and the quota. */
+function addTakeout(ctx: MethodContext): Envelope {
+  const refused = needLogin(ctx)
+  if (refused) return refused
+  const sid = num(ctx.body, 'sid')
+  const g = storeGoodsById(num(ctx.body, 'goodsId'))
+  if (!g || g.sid !== sid || g.status !== 1) return fail('商品不存在或已下架')
+  const quantity = num(ctx.body, 'quantity')
+  if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
+  const sku = skuList(ctx.body.sku)
+  const price = unitPrice(g, sku)
+  if (price === undefined) return fail('请选择规格')
+  const lines = cartStore.takeout.get(ctx.uid) ?? []
+  const held = lines.filter((l) => l.goods_id === g.id).reduce((n, l) => n + l.quantity, 0)
+  if (held + quantity > g.quantity) return fail(`${g.name}库存不足`)
+  if (g.quota > 0 && held + quantity > g.quota) return fail(`${g.name}每人限购${g.quota}件`)
+  const same = lines.find((l) => l.goods_id === g.id && l.sku.join(',') === sku.join(','))
+  if (same) {
+    same.quantity += quantity
+    return ok({ id: same.cart_id })
+  }
+  const line = { cart_id: nextCartId(), sid, goods_id: g.id, quantity, sku, price }
+  cartStore.takeout.set(ctx.uid, [...lines, line])
+  return ok({ id: line.cart_id })
+}
+
 export default defineModule({
-  verbs: { GET: ['cart.total', 'cart.list', 'cart.buyinfo'], POST: ['cart.add', 'cart.quantity', 'cart.delete'] },
+  verbs: { GET: ['cart.total', 'cart.list', 'cart.buyinfo'], POST: ['cart.add', 'cart.quantity', 'cart.delete', 'cart.clear'] },
   methods: {
     'cart.total': (ctx) => ok({ total: cartCount(ctx.uid) }),
     'cart.buyinfo': cartBuyInfo,
@@ -28,6 +64,7 @@ export default defineModule({
         }),
       ),
     'cart.add': (ctx) => {
+      if (text(ctx.body, 'type') === TAKEOUT) return addTakeout(ctx)
       if (ctx.uid <= 0) return fail('请先登录')
       const id = num(ctx.body, 'goodsId')
       if (!goodsById(id)) return fail('商品不存在')
@@ -47,6 +84,18 @@ export default defineModule({
       const quantity = num(ctx.body, 'quantity')
       if (quantity < 1) return fail('数量不能少于1')
       line.quantity = quantity
+      return ok()
+    },
+    // only the takeout cart is emptied by store
+    'cart.clear': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
+      if (text(ctx.body, 'type') !== TAKEOUT) return fail('不支持的购物车')
+      const sid = num(ctx.body, 'sid')
+      cartStore.takeout.set(
+        ctx.uid,
+        (cartStore.takeout.get(ctx.uid) ?? []).filter((l) => l.sid !== sid),
+      )
       return ok()
     },
     'cart.delete': (ctx) => {

@@ -47,6 +47,9 @@ function seed(): MockCoupon[] {
     { ...none, id: 4, uid: 1, name: '八五折券', coupon_type: 20, discount: '8.5', min_price: '50.00', expire_type: 10, expire_day: 15, received: day(-2) },
     { ...none, id: 5, uid: 1, name: '已过期券', coupon_type: 10, reduce_price: '10.00', min_price: '0.00', expire_type: 20, start_time: day(-40), end_time: day(-5), received: day(-40) },
     { ...none, id: 6, uid: 1, name: '已使用券', coupon_type: 10, reduce_price: '8.00', min_price: '0.00', expire_type: 10, expire_day: 30, received: day(-1), used: true },
+    // 李师傅's, without a least amount: the store checkout's small orders can use them
+    { ...none, id: 7, uid: 2, name: '小店立减券', coupon_type: 10, reduce_price: '5.00', min_price: '0.00', expire_type: 10, expire_day: 30, received: day(-1) },
+    { ...none, id: 8, uid: 2, name: '小店九折券', coupon_type: 20, discount: '9', min_price: '0.00', expire_type: 10, expire_day: 30, received: day(-1) },
   ]
 }
 

@@ -10,6 +10,7 @@ import { memberById } from './member'
 import { PAY_METHODS } from './order-paymethod'
 import { onPaid, markPaid } from './pay'
 import { createMallOrder } from '../mall-order'
+import { createTakeoutOrder } from '../takeout-order'
 
 // The order store: every order kind lives here, and the modules of the order screens (lists,
 // details, refunds, dispatch, panels) read and move orders through the functions below.
@@ -245,6 +246,8 @@ export default defineModule({
       const refused = needLogin(ctx)
       if (refused) return refused
       const b = ctx.body
+      // the store checkout names its takeout cart lines
+      if (text(b, 'carttype') === 'takeout') return createTakeoutOrder(ctx)
       // the mall checkout names its goods line or its cart lines
       if (text(b, 'goodsId') || text(b, 'cartid')) return createMallOrder(ctx)
       const to = addressOf(ctx.uid, num(b, 'address_id', NaN))

@@ -84,6 +84,10 @@ export interface OrderFormRoad {
   check(form: OrderFormState): string
   /** posts the form's create method with its body */
   create(form: OrderFormState): Promise<ResponseEnvelope<OrderCreateResult | null>>
+  /** the store checkout's guard asks for its kind of order only */
+  guardBody?: () => { ptype: number; samkey: number }
+  /** pays a created order the form's own way; false leaves it to the payment by code */
+  pay?(result: OrderCreateResult): boolean
 }
 
 /** What the road reads of the form it serves. */
@@ -98,7 +102,7 @@ export interface OrderFormState {
  */
 export async function runOrderRoad(road: OrderFormRoad, form: OrderFormState, now: () => Date = () => new Date()): Promise<void> {
   // the count is read whatever errno says; an answer without a count lets the order through
-  const guard = await unpaidCount()
+  const guard = await unpaidCount(road.guardBody?.())
   if (amountOf(guard.data) > 0) {
     blockingDialog('错误', UNPAID_TEXT, () => uni.redirectTo({ url: unpaidOrdersRoute(road.ptype?.()) }))
     return
@@ -115,6 +119,7 @@ export async function runOrderRoad(road: OrderFormRoad, form: OrderFormState, no
   }
   const res = await road.create(form)
   if (Number(res.errno) === 0 && res.data) {
+    if (road.pay?.(res.data)) return
     await payByPaymentCode(res.data, road.ptype?.(), road.paidRoute?.())
     return
   }

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { ResponseEnvelope } from '@/common/request'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePageUi } from '@/composables/use-page-ui'
 import { checkOutcome, checkRole, refusalRoute, roleQrCode, scannedRoute, type PanelRecord, type PanelRole, type QrRole } from '@/records/role-panel'
@@ -60,6 +61,19 @@ interface RoleQr {
 
 /** The role's QR code dialog: fetched once per page, for the record the check answered. */
 export function useRoleQr(role: QrRole, record: Readonly<Ref<PanelRecord | null>>): RoleQr {
+  return useQrDialog(() => {
+    // the code is drawn for the record's id: nothing to ask before the check has answered
+    const id = record.value?.id
+    return textOf(id) === '' || id === undefined ? null : roleQrCode(role, id)
+  })
+}
+
+/**
+ * A QR code dialog: the picture is asked once per page behind a blocking indicator and shown
+ * 60 ms after it arrives; later taps reopen it. `ask` gives null while there is nothing to
+ * draw the code for.
+ */
+export function useQrDialog(ask: () => Promise<ResponseEnvelope<string | null>> | null): RoleQr {
   const qrcodeImg = ref('')
   const modalShow = ref(false)
   const top = ref(DIALOG_BELOW_STATUS_BAR)
@@ -77,13 +91,13 @@ export function useRoleQr(role: QrRole, record: Readonly<Ref<PanelRecord | null>
       modalShow.value = true
       return
     }
-    // the code is drawn for the record's id: nothing to ask before the check has answered
-    const id = record.value?.id
-    if (asking || textOf(id) === '' || id === undefined) return
+    if (asking) return
+    const call = ask()
+    if (!call) return
     asking = true
     uni.showLoading({ title: QR_MAKING_TEXT, mask: true })
     try {
-      const res = await roleQrCode(role, id)
+      const res = await call
       // a lost call's toast has taken the indicator's place already, and stays
       if (shownByRequestLayer(textOf(res.msg))) return
       uni.hideLoading()

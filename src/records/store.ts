@@ -195,6 +195,8 @@ export interface StoreGoodsItem {
   quota?: Num
   box_fee?: Num
   cat_id?: Num
+  /** units sold */
+  sale_count?: Num
   /** the base spec: each value's price is the full price with it */
   specs?: { name?: string; list?: SpecValue[] } | null
   /** the spec groups and attributes: priced values add to the price, texts do not */

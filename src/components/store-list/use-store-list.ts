@@ -1,0 +1,94 @@
+import { ref, shallowRef, watch } from 'vue'
+import { onLoad, onPageScroll, onReachBottom } from '@dcloudio/uni-app'
+import { usePagedList } from '@/composables/use-paged-list'
+import { usePageUi } from '@/composables/use-page-ui'
+import { usePullDown } from '@/composables/use-pull-down'
+import { categoryList, type PlatformCategory } from '@/records/category'
+import { storeList, STORE_PAGE_SIZE, type StoreListItem } from '@/records/store'
+import { getDevicePosition, openLocationSettings } from '@/platform/location'
+import { routeTo } from '@/routes'
+import { UiHelper } from '@/template/ui-helper'
+import { storeQuery, searchCategory, type StoreListKind, type StoreQueryInput } from './store-list'
+
+/** Past this scroll offset the back-to-top button shows. */
+const TOP_BUTTON_FROM = 200
+
+/**
+ * A store list page: the stores of its query, a page at a time (one load at a time, the answer
+ * of an older query dropped), a refusal told and the list kept; the nearby list first asks the
+ * device position, the two lists their category icons. A pull-down reloads nothing.
+ */
+export function useStoreList(kind: StoreListKind) {
+  const ui = usePageUi()
+  const input: StoreQueryInput = { samkey: Date.now() }
+  const categories = shallowRef<PlatformCategory[]>([])
+  const showTop = ref(false)
+  const list = usePagedList<StoreListItem>((page, limit) => storeList(storeQuery(kind, page, limit, input)), STORE_PAGE_SIZE)
+
+  watch(list.refusal, (msg) => {
+    if (msg) UiHelper.toast(msg)
+  })
+
+  usePullDown()
+  onReachBottom(() => void list.loadMore())
+  onPageScroll((e: { scrollTop: number }) => {
+    showTop.value = e.scrollTop > TOP_BUTTON_FROM
+  })
+
+  async function locate(): Promise<void> {
+    try {
+      const at = await getDevicePosition('wgs84')
+      uni.setStorageSync('locallatitude', at.latitude)
+      uni.setStorageSync('locallongitude', at.longitude)
+      input.latitude = at.latitude
+      input.longitude = at.longitude
+    } catch {
+      ui.toast({ title: '获取位置失败，请检查权限', icon: 'none' })
+      ui.modal({
+        title: '提示',
+        content: '需要定位权限以获取位置信息',
+        showCancel: true,
+        success: (res) => {
+          if (res.confirm) openLocationSettings()
+        },
+      })
+    }
+  }
+
+  function loadCategories(): void {
+    const q = kind === 'main' ? undefined : { ptype: 1 as const, storetype: 2 as const }
+    void categoryList(q).then((res) => {
+      categories.value = Array.isArray(res.data) ? res.data : []
+    })
+  }
+
+  onLoad(async (q?: Record<string, string | undefined>) => {
+    if (kind === 'nearby') await locate()
+    if (kind === 'search') {
+      input.cid = searchCategory(q?.cat_id)
+      input.latitude = uni.getStorageSync('locallatitude') || ''
+      input.longitude = uni.getStorageSync('locallongitude') || ''
+    } else loadCategories()
+    void list.reset()
+  })
+
+  /** The search's keyword: page 1 of the new word; a later answer to an older word is dropped. */
+  function search(keyword: string): void {
+    input.keyword = keyword
+    void list.reset()
+  }
+
+  function openSearch(cid?: number | string): void {
+    uni.navigateTo({ url: cid === undefined ? routeTo('storeSearchList') : routeTo('storeSearchList', { cat_id: cid }) })
+  }
+
+  function openStore(s: StoreListItem): void {
+    uni.navigateTo({ url: kind === 'main' ? routeTo('storeDetails', { id: s.id }) : routeTo('storeStoreDetail', { id: s.id }) })
+  }
+
+  function toTop(): void {
+    uni.pageScrollTo({ scrollTop: 0, duration: 300 })
+  }
+
+  return { ...list, categories, showTop, input, search, openSearch, openStore, toTop }
+}
