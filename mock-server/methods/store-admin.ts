@@ -7,7 +7,6 @@ import { pageOf } from '../posts'
 import {
   addStore,
   categoriesOf,
-  resetStores,
   saveStoreCategory,
   saveStoreGoods,
   setGoodsStatus,
@@ -308,7 +307,6 @@ export default defineModule({
       'goods.update',
     ],
   },
-  reset: resetStores,
   methods: {
     'store.add': addStoreMethod,
     'store.update': updateStoreMethod,

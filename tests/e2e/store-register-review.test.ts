@@ -130,7 +130,7 @@ describe('store review', () => {
       await answerModal(page, 'confirm')
       await seeToast(page, '操作成功')
       await expect.poll(async () => (await calls('store.adminlist')).length).toBeGreaterThan(before)
-      await expect.poll(() => card().count(), leaves).toBe(0)
+      await expect.poll(() => card().count(), { message: leaves }).toBe(0)
     }
 
     await review(page, 'tab-2').click()
