@@ -1,7 +1,7 @@
 // The member's server methods: the three logins (each on a new session), the SMS code they
 // need, and the fresh record.
-import { get, getnoLoading, post, samkey, type ResponseEnvelope } from '@/common/request'
-import { rememberMember, startLoginSession, type MemberRecord } from './session'
+import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { startLoginSession, type MemberRecord } from './session'
 
 /** `ptype`: the role the member logs in as; empty for a resident. */
 export interface SmsLoginBody {
@@ -39,13 +39,4 @@ export function weixinLogin(code: string): Promise<ResponseEnvelope<MemberRecord
 
 export function memberDetail(): Promise<ResponseEnvelope<MemberRecord>> {
   return get<MemberRecord>('member.detail', { samkey: samkey() })
-}
-
-/**
- * Asks the member record afresh, without a loading indicator (it runs behind a toast), and
- * keeps it for the pages that draw the stored one; a refusal keeps the old.
- */
-export async function refreshStoredMember(): Promise<void> {
-  const res = await getnoLoading<MemberRecord>('member.detail', { samkey: samkey() })
-  if (Number(res.errno) === 0 && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) rememberMember(res.data)
 }

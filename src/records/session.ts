@@ -4,7 +4,8 @@ import { endSession, renewSession } from '@/template/session'
 import { clearResponseCache } from '@/template/util'
 import { textOf } from '@/utils/util'
 
-const MEMBER_KEY = 'memberinfoByPhone'
+/** where the member record of the last login is kept */
+export const MEMBER_KEY = 'memberinfoByPhone'
 const UID_KEY = 'uid'
 const UUID_KEY = 'uuid'
 export const USER_INFO_KEY = 'userInfo'
@@ -76,11 +77,6 @@ export function loggedInUid(): number {
   if (!member) return 0
   const uid = storedUid() || Number(member.id)
   return Number.isFinite(uid) && uid > 0 ? uid : 0
-}
-
-/** Keeps the member record "member.detail" answered now, in place of the one the login left. */
-export function rememberMember(record: MemberRecord): void {
-  if (storedMember()) uni.setStorageSync(MEMBER_KEY, record)
 }
 
 /** Keeps a nickname the server accepted in the stored record, which the member centre draws. */
