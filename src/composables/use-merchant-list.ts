@@ -6,7 +6,7 @@ import { useListPage } from './use-list-page'
 import { usePageUi } from './use-page-ui'
 import type { PagedList } from './use-paged-list'
 
-export interface StatusTab {
+interface StatusTab {
   /** the status the tab lists, as the server takes it */
   status: string
   name: string
@@ -71,8 +71,17 @@ export function useMerchantList<T>(opts: MerchantListOptions<T>): MerchantList<T
         if (!confirm) return
         const res = await opts.change(id, sid.value, status)
         if (Number(res.errno) !== 0) return
-        if (res.msg) ui.toast({ title: res.msg, icon: 'none', duration: 1000 })
-        setTimeout(() => void list.reset(), opts.reloadMs)
+        const say = (): void => {
+          if (res.msg) ui.toast({ title: res.msg, icon: 'none', duration: 1000 })
+        }
+        if (opts.reloadMs > 0) {
+          say()
+          setTimeout(() => void list.reset(), opts.reloadMs)
+          return
+        }
+        // read at once, the list's loading indicator would take the place of a toast shown before it
+        await list.reset()
+        say()
       },
     })
   }

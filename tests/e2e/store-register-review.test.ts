@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, openApp, calls, waitForCall, loggedInStorage, screenshot, stored, type AppPage } from './browser'
+import { useBrowser, openApp, calls, currentRoute, waitForCall, loggedInStorage, screenshot, stored, type AppPage } from './browser'
 import { answerModal, enter, pageReady, pick, seeModal, seeToast } from './ui'
 import { ORIGIN } from './env'
 import { PICTURES } from '../support/pictures'
@@ -99,6 +99,23 @@ describe('store registration', () => {
     expect(Number((await stored(page, 'memberinfoByPhone') as { sid: number }).sid)).toBeGreaterThan(0)
     await screenshot(page, 'store-registration-centre')
     expect(errors).toEqual([])
+  })
+
+  it("shows the server's refusal and keeps the form", async () => {
+    // the owner of store 1 has a store already
+    const app = await openApp(browser(), '/pagesB/store/storeReg', { storage: await loggedInStorage(3) })
+    const { page } = app
+    await expect.poll(() => reg(page, 'type').textContent()).not.toBe('')
+    await enter(reg(page, 'title').locator('input'), '第二家店')
+    await enter(reg(page, 'code').locator('input'), '9144')
+    await enter(reg(page, 'tel').locator('input'), '13800000003')
+    await pickPlace(app, '珠江新城花园')
+    await upload(page, 'logo', 'front.png')
+    await upload(page, 'license', 'licence.png')
+    await reg(page, 'submit').click()
+    await seeToast(page, '您已入驻店铺')
+    expect(await reg(page, 'title').locator('input').inputValue()).toBe('第二家店')
+    expect(currentRoute(page)).toBe('/pagesB/store/storeReg')
   })
 })
 

@@ -54,7 +54,7 @@ export function goodsForm(g: StoreGoods, fallbackSid: string): EditorForm {
   }
 }
 
-export interface CategoryChoice {
+interface CategoryChoice {
   /** the picker's position, -1 for none */
   index: number
   /** '' for none */
@@ -110,7 +110,7 @@ export interface Dialog {
   input: SpecValue
 }
 
-export const NEED_BASE_SPEC = '请先添加基础规格！'
+const NEED_BASE_SPEC = '请先添加基础规格！'
 
 /** The dialog a control opens, or the reason it does not open. */
 export function openDialog(form: EditorForm, kind: DialogKind, group = -1): Dialog | string {
@@ -156,7 +156,7 @@ export function confirmDialog(form: EditorForm, dialog: Dialog): string {
 }
 
 /** The stock as the save takes it: a whole number above 0, written in digits. */
-export function validStock(typed: string): boolean {
+function validStock(typed: string): boolean {
   return /^\d+$/.test(typed.trim()) && Number(typed) > 0
 }
 

@@ -5,7 +5,7 @@ import { validation, type ValidationRule } from '@/template/validation'
 import { regexAddressBean, textOf, type PickedPlace } from '@/utils/util'
 
 /** The place fields both forms send, cut from a map pick. */
-export interface StorePlace {
+interface StorePlace {
   community_name: string
   address: string
   province_name: string
@@ -15,7 +15,7 @@ export interface StorePlace {
   longitude: number | string
 }
 
-export const NO_PLACE: StorePlace = { community_name: '', address: '', province_name: '', city_name: '', district_name: '', latitude: '', longitude: '' }
+const NO_PLACE: StorePlace = { community_name: '', address: '', province_name: '', city_name: '', district_name: '', latitude: '', longitude: '' }
 
 export function placeOf(pick: PickedPlace): StorePlace {
   const split = regexAddressBean(pick.address)
@@ -33,7 +33,7 @@ export function placeOf(pick: PickedPlace): StorePlace {
 /** What a field keeps of what was typed: the names and numbers of these forms hold no white space. */
 export const withoutSpace = (text: string): string => text.replace(/\s/g, '')
 
-export const PHONE_MESSAGE = '请输入正确的11位手机号'
+const PHONE_MESSAGE = '请输入正确的11位手机号'
 
 /** The message under the registration's phone once it loses focus: a typed phone that is no mobile number. */
 export function phoneMessage(tel: string): string {
@@ -41,8 +41,8 @@ export function phoneMessage(tel: string): string {
   return validation({ tel }, [{ name: 'tel', rule: ['isMobile'], msg: [PHONE_MESSAGE] }])
 }
 
-export const DEFAULT_START = '8:00'
-export const DEFAULT_END = '20:00'
+const DEFAULT_START = '8:00'
+const DEFAULT_END = '20:00'
 
 export interface RegistrationForm {
   title: string
@@ -71,7 +71,7 @@ export function pickInto(form: RegistrationForm, pick: PickedPlace): void {
   form.addressText = pick.address
 }
 
-export interface StoreAddBody extends StorePlace {
+interface StoreAddBody extends StorePlace {
   title: string
   code: string
   tel: string
@@ -124,7 +124,7 @@ export function registrationProblem(body: StoreAddBody): string {
 export const BUSINESS_STATES = ['正常营业', '暂停营业'] as const
 
 /** The store detail fields the settings read. */
-export interface SettingsSource {
+interface SettingsSource {
   title?: string
   address?: string
   community_name?: string
@@ -183,7 +183,7 @@ export function settingsForm(d: SettingsSource): SettingsForm {
   }
 }
 
-export interface StoreUpdateBody extends StorePlace {
+interface StoreUpdateBody extends StorePlace {
   id: string
   title: string
   tel: string

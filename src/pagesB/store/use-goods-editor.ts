@@ -9,7 +9,7 @@ import { textOf } from '@/utils/util'
 import { chooseCategory, confirmDialog, goodsForm, newGoodsForm, openDialog, saveBody, saveProblem, type Dialog, type DialogKind, type EditorForm } from './goods-editor'
 
 /** Which spec a remove or delete icon works on: the base spec, the attribute, or a group by position. */
-export type SpecTarget = 'specs' | 'attribute' | number
+type SpecTarget = 'specs' | 'attribute' | number
 
 /** The goods editor: the good and the store's categories, the dialog, and the two saves. */
 export function useGoodsEditor() {
