@@ -16,8 +16,11 @@ export interface PagedList<T> {
   refusal: Ref<string>
   /** Asks the next page, unless the list has ended or a page is under way. */
   loadMore(): Promise<void>
-  /** Empties the list and asks page 1, whatever is under way. */
-  reset(): Promise<void>
+  /**
+   * Empties the list and asks page 1, whatever is under way. With `keepShown` the shown
+   * entries stay until page 1 answers and takes their place (a search's new word).
+   */
+  reset(opts?: { keepShown?: boolean }): Promise<void>
 }
 
 /**
@@ -37,6 +40,8 @@ export function usePagedList<T>(fetchPage: (page: number, limit: number) => Prom
   const refusal = ref('')
   // bumped by every reset; an answer carrying an older value belongs to a list that is gone
   let generation = 0
+  // the next answer replaces what is shown instead of adding to it
+  let replace = false
 
   async function load(): Promise<void> {
     const mine = generation
@@ -50,7 +55,8 @@ export function usePagedList<T>(fetchPage: (page: number, limit: number) => Prom
       return
     }
     const entries = Array.isArray(res.data) ? res.data : []
-    items.value = [...items.value, ...entries]
+    items.value = replace ? entries : [...items.value, ...entries]
+    replace = false
     // a total under `limit` is always such a short page too
     finished.value = entries.length < limit
     page.value += 1
@@ -61,9 +67,10 @@ export function usePagedList<T>(fetchPage: (page: number, limit: number) => Prom
     return load()
   }
 
-  function reset(): Promise<void> {
+  function reset(opts: { keepShown?: boolean } = {}): Promise<void> {
     generation += 1
-    items.value = []
+    replace = opts.keepShown === true
+    if (!replace) items.value = []
     finished.value = false
     page.value = 1
     return load()

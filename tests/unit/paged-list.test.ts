@@ -47,6 +47,20 @@ describe('the paged list', () => {
     expect(c.asked).toHaveLength(ended ? sizes.length : sizes.length + 1)
   })
 
+  it('keeps the shown entries until page 1 of a kept reset answers, and drops the older word', async () => {
+    const c = controlled()
+    void c.list.reset()
+    await answer(c, 0, c.entries(0, 10))
+    void c.list.reset({ keepShown: true })
+    void c.list.reset({ keepShown: true })
+    expect(c.list.items.value).toHaveLength(10)
+    expect(c.asked.map((a) => a.page)).toEqual([1, 1, 1])
+    await answer(c, 2, c.entries(100, 2))
+    await answer(c, 1, c.entries(50, 10))
+    expect(c.list.items.value).toEqual([100, 101])
+    expect(c.list.finished.value).toBe(true)
+  })
+
   it('asks for each page once: a load while one is under way is not sent', async () => {
     const c = controlled()
     void c.list.reset()

@@ -35,24 +35,30 @@ export function useStoreList(kind: StoreListKind) {
     showTop.value = e.scrollTop > TOP_BUTTON_FROM
   })
 
-  async function locate(): Promise<void> {
+  /** Asks the device fix; false when it was refused. */
+  async function locate(): Promise<boolean> {
     try {
       const at = await getDevicePosition('wgs84')
       uni.setStorageSync('locallatitude', at.latitude)
       uni.setStorageSync('locallongitude', at.longitude)
       input.latitude = at.latitude
       input.longitude = at.longitude
+      return true
     } catch {
-      ui.toast({ title: '获取位置失败，请检查权限', icon: 'none' })
-      ui.modal({
-        title: '提示',
-        content: '需要定位权限以获取位置信息',
-        showCancel: true,
-        success: (res) => {
-          if (res.confirm) openLocationSettings()
-        },
-      })
+      return false
     }
+  }
+
+  function tellRefused(): void {
+    ui.toast({ title: '获取位置失败，请检查权限', icon: 'none' })
+    ui.modal({
+      title: '提示',
+      content: '需要定位权限以获取位置信息',
+      showCancel: true,
+      success: (res) => {
+        if (res.confirm) openLocationSettings()
+      },
+    })
   }
 
   function loadCategories(): void {
@@ -63,19 +69,24 @@ export function useStoreList(kind: StoreListKind) {
   }
 
   onLoad(async (q?: Record<string, string | undefined>) => {
-    if (kind === 'nearby') await locate()
+    const located = kind === 'nearby' ? await locate() : true
     if (kind === 'search') {
       input.cid = searchCategory(q?.cat_id)
       input.latitude = uni.getStorageSync('locallatitude') || ''
       input.longitude = uni.getStorageSync('locallongitude') || ''
     } else loadCategories()
     void list.reset()
+    // after the loads start, so their loading indicator does not take the toast's place at once
+    if (!located) tellRefused()
   })
 
-  /** The search's keyword: page 1 of the new word; a later answer to an older word is dropped. */
+  /**
+   * The search's keyword: page 1 of the new word, the stores shown so far kept until it
+   * answers; a later answer to an older word is dropped.
+   */
   function search(keyword: string): void {
     input.keyword = keyword
-    void list.reset()
+    void list.reset({ keepShown: true })
   }
 
   function openSearch(cid?: number | string): void {

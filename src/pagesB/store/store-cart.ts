@@ -4,6 +4,9 @@
 import type { StoreGoodsItem, StoreAttributeValue } from '@/records/store'
 import { textOf } from '@/utils/util'
 
+/** Where the store's own cart is handed to the checkout. */
+export const CART_KEY = 'cart'
+
 /** A line of the store cart: a copy of its goods item with the units and, for a spec line, the choices. */
 export interface CartLine extends StoreGoodsItem {
   count: number

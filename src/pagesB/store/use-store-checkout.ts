@@ -12,7 +12,7 @@ import { createOrder, PAYMENT_CODE, type OrderCreateResult } from '@/records/ord
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import { CART_KEY } from './use-store-goods'
+import { CART_KEY } from './store-cart'
 import { actualAmount, boxFee, minFee, serviceFee, storeFeeCheck, storeOrderBody, storeOrderCheck, type CheckoutLine, type StoreCheckoutState } from './store-checkout'
 
 const TAKEOUT = 'takeout'
@@ -126,8 +126,8 @@ export function useStoreCheckout() {
 
   const couponText = computed(() => (s.coupon ? couponLabel(s.coupon) : '选择优惠券'))
 
-  function onFee(e: { detail: { value: string } }): void {
-    s.user_price = e.detail.value
+  function onFee(value: string): void {
+    s.user_price = value
   }
 
   /** The fee dialog closes only on a fee at or above the store's lowest. */

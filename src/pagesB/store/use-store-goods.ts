@@ -28,15 +28,13 @@ import {
   reducePlain,
   totalMoney,
   choiceCents,
+  CART_KEY,
   type CartLine,
   type SpecChoice,
 } from './store-cart'
 
 /** The scroll pause after which the menu follows the pane. */
 const SPY_PAUSE_MS = 100
-
-/** Where the store's own cart is handed to the checkout. */
-export const CART_KEY = 'cart'
 
 /** The category band holding a scroll offset: its position, or -1 for none. */
 export function bandAt(bands: readonly number[], y: number): number {
@@ -86,7 +84,7 @@ export function useStoreGoods() {
       const pid = storedReid()
       if (!(Number(login?.uid) > 0) || !pid) return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:89', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:87', 'pid绑定成功')
       })
     })
     storeLoad = loadStore()
