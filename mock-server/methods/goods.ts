@@ -3,6 +3,7 @@
 import { defineModule, fail, ok, num, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
 import { pageOf } from '../posts'
+import { merchantGoodsDetail } from './store-admin'
 import { CONSIGNS, GOODS, GROUP_BUYS, SECKILLS, detailOf, findGoods, goodsById, type MockGoods } from '../fixtures/goods'
 
 function listForm(x: MockGoods, origin: string): Record<string, unknown> {
@@ -159,13 +160,15 @@ export function priceSelection(ctx: MethodContext): ReturnType<typeof ok> {
 }
 
 export default defineModule({
-  verbs: { GET: ['Goods.recommend', 'goods', 'miaosha.list', 'tuan.list', 'goods.detail', 'Consigngoods.detail', 'Consigngoods.list'], POST: ['goods.buynowinfo'] },
+  verbs: { GET: ['Goods.recommend', 'goods', 'miaosha.list', 'tuan.list', 'goods.detail', 'Consigngoods.detail', 'Consigngoods.list'], POST: ['goods.buynowinfo', 'goods.detail'] },
   methods: {
     'Goods.recommend': (ctx) => ok(GOODS.slice(0, 4).map((x) => listForm(x, ctx.origin))),
     goods,
     'miaosha.list': (ctx) => ok(pageOf(seckillHeads(ctx.origin), ctx)),
     'tuan.list': (ctx) => ok(pageOf(groupHeads(ctx.origin), ctx)),
+    // the store editor posts for a store good in the merchant form; the mall's pages get theirs
     'goods.detail': (ctx) => {
+      if (ctx.httpMethod === 'POST') return merchantGoodsDetail(ctx)
       const x = goodsById(num(ctx.body, 'id'))
       return x ? ok(detailForm(x, ctx.origin, { tuanid: num(ctx.body, 'tuanid'), msid: num(ctx.body, 'msid') })) : fail('商品不存在')
     },

@@ -18,25 +18,31 @@ export function storedPlaceFields(): PlaceFields | null {
   return place.communityName !== '' ? place : null
 }
 
-/**
- * The place cell of a form: the map picker, the pick stored by storeLocation, then `picked`
- * with the place and what storage now holds. One picker at a time; a cancel changes nothing.
- */
-export function usePlacePick(picked: (place: PickedPlace, stored: PlaceFields | null) => void): { selectLocation(): Promise<void> } {
+/** The map picker behind a form's place cell: one picker at a time; a cancel changes nothing. */
+export function useMapPick(picked: (place: PickedPlace) => void): { selectLocation(): Promise<void> } {
   let picking = false
   async function selectLocation(): Promise<void> {
     if (picking) return
     picking = true
     try {
       const place = await chooseLocation()
-      if (!place) return
-      storeLocation(place)
-      picked(place, storedPlaceFields())
+      if (place) picked(place)
     } catch (err) {
-      logError('composables/use-place-pick:36', 'selectLocation函数执行出现错误：', err)
+      logError('composables/use-place-pick:31', 'selectLocation函数执行出现错误：', err)
     } finally {
       picking = false
     }
   }
   return { selectLocation }
+}
+
+/**
+ * The place cell of a form that keeps its pick: the map picker, the pick stored by
+ * storeLocation, then `picked` with the place and what storage now holds.
+ */
+export function usePlacePick(picked: (place: PickedPlace, stored: PlaceFields | null) => void): { selectLocation(): Promise<void> } {
+  return useMapPick((place) => {
+    storeLocation(place)
+    picked(place, storedPlaceFields())
+  })
 }

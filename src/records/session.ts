@@ -4,7 +4,8 @@ import { endSession, renewSession } from '@/template/session'
 import { clearResponseCache } from '@/template/util'
 import { textOf } from '@/utils/util'
 
-const MEMBER_KEY = 'memberinfoByPhone'
+/** where the member record of the last login is kept */
+export const MEMBER_KEY = 'memberinfoByPhone'
 const UID_KEY = 'uid'
 const UUID_KEY = 'uuid'
 export const USER_INFO_KEY = 'userInfo'

@@ -162,6 +162,8 @@ export interface StoreGoodsUpdate {
   specs: string
   /** the spec groups' JSON text, "[]" when none */
   specs_list: string
+  /** the goods attribute's JSON text, '' when it has no values; named as "goods.detail" answers it */
+  attribute: string
 }
 
 /** A good as "goods.index" lists it. */
@@ -275,6 +277,11 @@ export function storeGoodsCategories(sid: Num, via: 'get' | 'post' = 'get'): Pro
 /** `id` 0 creates a category, any other renames it. */
 export function storeGoodsCategoryUpdate(id: Num, title: string, sid: Num): Promise<ResponseEnvelope<unknown>> {
   return post('storegoodscategory.update', { id, title, sid })
+}
+
+/** Deletes one of the store's categories; its goods then wait for another. */
+export function storeGoodsCategoryDelete(id: Num, sid: Num): Promise<ResponseEnvelope<unknown>> {
+  return post('storegoodscategory.delete', { id, sid })
 }
 
 export function storeGoodsIndex(q: MerchantListQuery): Promise<ResponseEnvelope<{ data?: StoreGoodsListItem[] } | null>> {
