@@ -1,4 +1,5 @@
-import { get, type ResponseEnvelope } from '@/common/request'
+import { get, post, type ResponseEnvelope } from '@/common/request'
+import { textOf } from '@/utils/util'
 
 /** A node of the server's category tree. */
 export interface PlatformCategory {
@@ -45,4 +46,29 @@ export interface CategoryListQuery {
 /** A flat list of a tree's top categories (`id`, `title`, `image`); no query gives the goods tree. */
 export function categoryList(query?: CategoryListQuery): Promise<ResponseEnvelope<PlatformCategory[] | null>> {
   return get<PlatformCategory[] | null>('category.list', query ? { ...query } : undefined)
+}
+
+/** The stored chosen place, which "Category.allmall" answers near. */
+function storedPosition(): { latitude: string; longitude: string } {
+  return { latitude: textOf(uni.getStorageSync('latitude')), longitude: textOf(uni.getStorageSync('longitude')) }
+}
+
+/** A tree with its sub-categories, goods heads and delivery kinds, near the chosen place. */
+export function allmallCategories(ptype: CategoryTree): Promise<ResponseEnvelope<PlatformCategory[] | null>> {
+  return get<PlatformCategory[] | null>('Category.allmall', { ...storedPosition(), ptype })
+}
+
+/** A banner of the catalogue: its picture and the app path it opens. */
+export interface CatalogueBanner {
+  pic: string
+  url?: string
+}
+
+export function catalogueBanners(): Promise<ResponseEnvelope<CatalogueBanner[] | null>> {
+  return get<CatalogueBanner[] | null>('ad.indexlist')
+}
+
+/** The catalogue's layout as the operator set it: "1" goods list, "2" sub-category grid, "3" goods-head grid. */
+export function categoryStyle(): Promise<ResponseEnvelope<{ categorystyle?: string | number } | null>> {
+  return post<{ categorystyle?: string | number } | null>('config', { mo: 'categorystyle' })
 }
