@@ -1,7 +1,7 @@
 // Mall goods, read only: the list form of the recommended lists and the goods list, the form
 // the designed page's product modules carry (keyed by `goods_id`), the detail form, and the
 // lists the home page opens (goods by word or category, seckill, group buy).
-import { get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
+import { get, type ResponseEnvelope } from '@/common/request'
 import { routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 
@@ -116,34 +116,4 @@ export function seckillList(page: number, limit: number): Promise<ResponseEnvelo
 
 export function groupList(page: number, limit: number): Promise<ResponseEnvelope<GoodsHead[] | null>> {
   return get('tuan.list', { page, limit })
-}
-
-/** A goods of the catalogue's goods list, with the member's cart line for it. */
-export interface CatalogueGoods extends Goods {
-  /** a short tag line */
-  label?: string
-  /** the unit of sale */
-  quantity_unit?: string
-  /** stock */
-  quantity?: Num
-  /** option groups: a goods that has any is chosen on its detail page */
-  attribute?: { name: string; item: string[] }[]
-  /** purchase limit; 0 or missing: none */
-  quota?: Num
-  /** the member's cart line of this goods and its quantity (0 or missing: not in the cart) */
-  cart_id?: Num
-  cart_quantity?: Num
-}
-
-/** One page of the goods of a category, in a store (none: the server's choice). */
-export function categoryGoods(q: { categoryId: string; sid: string; page: number }): Promise<ResponseEnvelope<{ data?: CatalogueGoods[] | null } | null>> {
-  return post('goods', { categoryId: q.categoryId, ...(q.sid ? { sid: q.sid } : {}), page: q.page, pageSize: CATEGORY_GOODS_PAGE, samkey: samkey() })
-}
-
-/** The page size of a category's goods. */
-export const CATEGORY_GOODS_PAGE = 1000
-
-/** Goods whose name matches a typed word, in a store; asked on every keystroke, so quietly. */
-export function searchGoods(keyword: string, sid: string): Promise<ResponseEnvelope<{ data?: Goods[] | null } | null>> {
-  return postnoLoading('goods', { keyword, sid })
 }

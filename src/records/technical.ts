@@ -2,6 +2,7 @@
 // category, and one technician with the services that can be booked with him or her.
 import { get, postnoLoading, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
+import { pictureAt } from '@/config/settings'
 
 type Num = number | string
 
@@ -58,3 +59,12 @@ export function technicianName(t: Technician): string {
 export function technicianAddress(t: Technician): string {
   return [textOf(t.region_name), textOf(t.dizhi)].filter(Boolean).join(' ')
 }
+
+/** The technician list's query: by sales, ascending; `cid` '' asks every category. */
+export function technicalWhere(q: Partial<TechnicalWhere> & { page: number }): TechnicalWhere {
+  return { keyword: '', priceOrder: '', news: 0, limit: 10, cid: '', latitude: '', longitude: '', ...q, salesOrder: 'asc' }
+}
+
+/** The rows' five stars: decoration, the same picture each, carrying no rating. */
+export const STAR_PICTURE = pictureAt('/images/mall/technical/star.png')
+export const EMPTY_LIST_PICTURE = pictureAt('/images/mall/common/empty.png')

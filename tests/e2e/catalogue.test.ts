@@ -40,6 +40,7 @@ describe('the categories page', () => {
     expect(up.body).toMatchObject({ uptype: 'jia', quantity: '2' })
     await expect.poll(() => row(page, 22).locator('[data-test="cart-count"]').textContent()).toBe('2')
     await expect.poll(() => badge(page).textContent()).toBe('2')
+    await screenshot(page, 'category-quick-cart')
     await row(page, 22).locator('[data-test="cart-plus"]').click()
     await expect.poll(() => row(page, 22).locator('[data-test="cart-count"]').textContent()).toBe('3')
 

@@ -1,6 +1,6 @@
 // The quick cart of the catalogue's goods list: what a goods row offers, by its stock, its
 // cart line and its purchase limit.
-import type { CatalogueGoods } from '@/records/goods'
+import type { CatalogueGoods } from '@/records/category'
 
 export interface QuickCart {
   /** "仅剩" + stock + "件" under a row with less than 10 in stock, '' otherwise */

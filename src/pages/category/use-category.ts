@@ -6,7 +6,7 @@ import { useCategoryPanes } from '@/components/category-panes/use-category-panes
 import { catalogueSid } from '@/components/category-panes/panes'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useSubmit } from '@/composables/use-submit'
-import { categoryGoods, CATEGORY_GOODS_PAGE, type CatalogueGoods } from '@/records/goods'
+import { categoryGoods, CATEGORY_GOODS_PAGE, type CatalogueGoods } from '@/records/category'
 import { addToCart } from '@/records/mall'
 import { cartQuantity as stepCartLine } from '@/records/cart'
 import { cartQuantity as cartCountOf } from '@/records/home'

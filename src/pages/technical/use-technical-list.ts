@@ -4,13 +4,12 @@ import { reactive, ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app'
 import { usePagedList } from '@/composables/use-paged-list'
 import { categoryList, type PlatformCategory } from '@/records/category'
-import { technicalList, type Technician } from '@/records/technical'
+import { technicalList, technicalWhere, type Technician } from '@/records/technical'
 import { getApproximatePosition } from '@/platform/location'
 import { routeTo } from '@/routes'
 import { logError } from '@/utils/log'
 import { decodeQueryValue } from '@/utils/route'
 import { textOf } from '@/utils/util'
-import { technicalWhere } from './technical-list'
 
 export function useTechnicalList() {
   const category = ref<PlatformCategory[]>([])
@@ -34,7 +33,7 @@ export function useTechnicalList() {
       where.longitude = fix.longitude
     } catch (err) {
       // refused or no fix: the list stays empty until a pull or a category tap
-      logError('pages/technical/use-technical-list:37', '获取位置失败', err)
+      logError('pages/technical/use-technical-list:36', '获取位置失败', err)
       return
     }
     where.keyword = decodeQueryValue(query?.searchValue)

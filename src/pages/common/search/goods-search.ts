@@ -1,7 +1,8 @@
 // The goods search's rules: the store searched, the confirmed words kept as its history, and
 // the suggestions of the latest typed word only.
 import { shallowRef } from 'vue'
-import { searchGoods, type Goods } from '@/records/goods'
+import { searchGoods } from '@/records/category'
+import type { Goods } from '@/records/goods'
 import { textOf, trim } from '@/utils/util'
 
 /** The store of the query, the mall's own (1) when none is given. */
