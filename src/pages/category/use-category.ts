@@ -58,11 +58,15 @@ export function useCategory() {
     goods.items.value = goods.items.value.map((g) => (textOf(g.id) === textOf(id) ? { ...g, ...line } : g))
   }
 
+  const refused = (msg: string | undefined): void => {
+    if (msg) UiHelper.toast(msg)
+  }
+
   // one cart change at a time: the row and the badge follow the server's answer only
   const cart = useSubmit(async (g: CatalogueGoods, step: 1 | -1 | 0) => {
     if (step === 0) {
       const res = await addToCart({ goodsId: textOf(g.id), sku: '', quantity: 1 })
-      if (Number(res?.errno) !== 0) return UiHelper.toast(textOf(res?.msg))
+      if (Number(res?.errno) !== 0) return refused(res?.msg)
       const id = (res.data as { id?: number | string } | null)?.id
       if (id === undefined || id === null || textOf(id) === '') return
       setLine(g.id, { cart_id: id, cart_quantity: 1 })
@@ -71,7 +75,7 @@ export function useCategory() {
     }
     const quantity = (Number(g.cart_quantity) || 0) + step
     const res = await stepCartLine(textOf(g.cart_id), step > 0 ? 'jia' : 'jian', quantity)
-    if (Number(res?.errno) !== 0) return UiHelper.toast(textOf(res?.msg))
+    if (Number(res?.errno) !== 0) return refused(res?.msg)
     setLine(g.id, { cart_quantity: quantity })
     cartCount.value = Math.max(0, cartCount.value + step)
   })
