@@ -27,6 +27,14 @@ export function homeFiles(bundle: OutputBundle, homeModule: string): { scripts: 
   return { scripts, sheets }
 }
 
+/** The source file of the page the app opens first, as the bundler names modules. */
+export function homeModule(): string | undefined {
+  const input = process.env.UNI_INPUT_DIR ?? path.resolve('src')
+  const pages = JSON.parse(fs.readFileSync(path.join(input, 'pages.json'), 'utf8')) as { pages: { path: string }[] }
+  const first = pages.pages[0]
+  return first && `${input.replace(/\\/g, '/')}/${first.path}.vue`
+}
+
 export function preloadHome(minChunkSize: number): Plugin {
   return {
     name: 'zlh:preload-home',
@@ -51,11 +59,9 @@ export function preloadHome(minChunkSize: number): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return undefined
-        const input = process.env.UNI_INPUT_DIR ?? path.resolve('src')
-        const pages = JSON.parse(fs.readFileSync(path.join(input, 'pages.json'), 'utf8')) as { pages: { path: string }[] }
-        const first = pages.pages[0]
-        if (!first) return undefined
-        const { scripts, sheets } = homeFiles(ctx.bundle, `${input.replace(/\\/g, '/')}/${first.path}.vue`)
+        const home = homeModule()
+        if (!home) return undefined
+        const { scripts, sheets } = homeFiles(ctx.bundle, home)
         return [
           ...sheets.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
           ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),

@@ -1,6 +1,6 @@
 // What the measuring scripts share: their command line, a median, and the browser of the
 // browser tests.
-export { launch } from '../tests/e2e/browser'
+export { launch } from '../tests/e2e/launch'
 
 /** The addresses and the `--name value` options of the command line. */
 export function commandLine(argv: string[]): { urls: string[]; option(name: string, fallback: number): number } {

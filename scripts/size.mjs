@@ -25,20 +25,17 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
  * The home page's chunk and what is loaded with it. The page table gives the home route a
- * loader, `loader:L`, and L is `L=()=>p(()=>import("./chunk.js")…,__vite__mapDeps([0,1,…]))`,
- * the numbers pointing into the list of files at the head of the entry chunk.
+ * loader, `loader:L`, and L is `L=()=>p(()=>import("./chunk.js")…,["./a.js",…])`, the list
+ * of files loaded with it (the build keeps the home page's list in the entry).
  */
 function homeFiles(entryCode, homePath) {
   const route = new RegExp(`__uniRoutes=\\[\\{path:"/",alias:"/${escape(homePath)}"[^]*?loader:([\\w$]+)`).exec(entryCode)
   if (!route) throw new Error(`the page table has no home route ${homePath}`)
   // a small home page may be bundled into the entry chunk itself: nothing more to load then
   if (new RegExp(`[,;\\s]${escape(route[1])}=\\(\\)=>[\\w$]+\\(\\(\\)=>Promise\\.resolve\\(\\)`).test(entryCode)) return []
-  const loader = new RegExp(`[,;\\s]${escape(route[1])}=\\(\\)=>[\\w$]+\\(\\(\\)=>import\\("\\./([^"]+)"\\)[^,]*,(?:__vite__mapDeps\\(\\[([\\d,]*)\\]\\)|\\[\\])`).exec(entryCode)
+  const loader = new RegExp(`[,;\\s]${escape(route[1])}=\\(\\)=>[\\w$]+\\(\\(\\)=>import\\("\\./([^"]+)"\\)[^,]*,(\\[[^\\]]*\\])`).exec(entryCode)
   if (!loader) throw new Error(`the entry chunk does not load the home page ${homePath}`)
-  const list = /viteFileDeps = (\[[^\]]*\])/.exec(entryCode)
-  const deps = list ? JSON.parse(list[1]) : []
-  const indexes = loader[2] ? loader[2].split(',').filter(Boolean).map(Number) : []
-  return [`./${loader[1]}`, ...indexes.map((i) => deps[i])]
+  return [`./${loader[1]}`, ...JSON.parse(loader[2])]
 }
 
 function firstLoad(root) {

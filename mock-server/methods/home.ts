@@ -38,6 +38,7 @@ function designedPage(ctx: MethodContext) {
           { text: { show: '1', txt: '房产', color: '#333333' }, icon: { custompic: img('房产') }, link: link('/pagesB/house/index') },
           { text: { show: '1', txt: '闲置', color: '#333333' }, icon: { custompic: img('闲置') }, link: link('/pagesB/unused/unused') },
           { text: { show: '1', txt: '砍价', color: '#333333' }, icon: { custompic: img('砍价') }, link: link('/pages/bargain/bargain') },
+          { text: { show: '1', txt: '发布需求', color: '#333333' }, icon: { custompic: img('发布需求') }, link: link('/pagesD/submitOrder/demandOrder?cat_id=201') },
           { text: { show: '1', txt: '商城小程序', color: '#333333' }, icon: { custompic: img('小程序') }, link: { ptype: 'custom', zdyLinktype: 'wxapp', zdyappid: 'wx0123456789abcdef', path: 'pages/index/index' } },
           { text: { show: '0', txt: '隐藏入口', color: '#333333' }, icon: { custompic: img('隐藏') }, link: link('/pagesC/coupon/coupon') },
         ],

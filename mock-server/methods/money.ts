@@ -61,7 +61,7 @@ const daysAgo = (n: number): string => stamp(new Date(Date.now() - n * 86_400_00
 export const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
 /** A typed amount in cents: a number above 0 with at most two decimals, else NaN. */
-function centsOf(value: string): number {
+export function centsOf(value: string): number {
   return /^\d+(\.\d{1,2})?$/.test(value.trim()) && Number(value) > 0 ? Math.round(Number(value) * 100) : NaN
 }
 
@@ -120,7 +120,7 @@ function syncAgentIncome(uid: number): void {
   if (m?.agent && a) m.agent.income = yuan(a.income)
 }
 
-function addRecord(uid: number, title: string, money: string): void {
+export function addRecord(uid: number, title: string, money: string): void {
   const list = records.get(uid) ?? []
   list.unshift({ id: ++counter, title, money, create_time: stamp(new Date()) })
   records.set(uid, list)

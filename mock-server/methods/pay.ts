@@ -6,7 +6,7 @@ import { memberById } from './member'
 // "pay" answers the signed parameters the payment channel takes. The mock signs them the
 // way the platform's MD5 sign type does (sorted pairs, the merchant key, upper-case hex).
 const MERCHANT_KEY = 'mock-merchant-key'
-const PAY_TYPES = ['order', 'vip', 'recharge', 'tongue']
+const PAY_TYPES = ['order', 'vip', 'recharge', 'tongue', 'maidan']
 
 export interface PreparedPayment {
   type: string

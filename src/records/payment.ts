@@ -2,7 +2,7 @@ import { get, post, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 
 /** What a page has created that can be paid, as the server receives it in `type`. */
-export type PayType = 'order' | 'vip' | 'recharge' | 'tongue'
+export type PayType = 'order' | 'vip' | 'recharge' | 'tongue' | 'maidan'
 
 /** One entry of "Order.paymethod". */
 export interface PaymentMethod {

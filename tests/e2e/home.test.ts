@@ -17,7 +17,7 @@ describe('the home page', () => {
     for (const kind of KINDS) await body.locator(`[data-test="module-${kind}"]`).first().waitFor({ state: 'attached' })
     expect(await body.locator('[data-test="place-name"]').textContent()).toBe('请选择')
     // the navBar entry whose label is not shown is not drawn; the search bar shows the stored city
-    expect(await body.locator('[data-test="nav-item"]').allTextContents()).toEqual(['领券中心', '房产', '闲置', '砍价', '商城小程序'])
+    expect(await body.locator('[data-test="nav-item"]').allTextContents()).toEqual(['领券中心', '房产', '闲置', '砍价', '发布需求', '商城小程序'])
     expect(await body.locator('[data-test="search-city"]').textContent()).toContain('深圳市')
     // the window of three entries draws three pictures
     expect(await body.locator('[data-test="window-img"]').count()).toBe(3)

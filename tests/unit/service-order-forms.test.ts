@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
-import { cancelText, commonOrderCheck, feeCheck, feeText, orderCreateBody, startState, type CommonOrderState } from '@/pagesB/order/common-order'
+import { cancelText, commonOrderCheck, feeCheck, feeText, linkedCategory, orderCreateBody, startState, type CommonOrderState } from '@/components/service-order/common-order'
 import { errandBody, errandCheck, pickupFrom, priceQuery, startErrand, type ErrandState } from '@/pagesD/submitOrder/errands-order'
 import { bookingTake, readBooking, type BookingChoice } from '@/records/booking'
 import { chooseCategory, lastGroupSize, leftScrollTarget, priceText, showsSpacer } from '@/pages/submitOrder/cat'
@@ -75,6 +75,27 @@ describe('the common service order', () => {
       servicetime: '今天 09:05-09:25',
       address_id: 1,
     })
+  })
+})
+
+describe('the category a link names', () => {
+  // as the server sends the tree: ids as numbers or text, prices as text or numbers
+  const TREE = [
+    { id: 1, title: '家政保洁', son: [{ id: 101, title: '日常保洁', price: 50 }, { id: '102', title: '深度保洁', price: '120.00' }] },
+    { id: '2', title: '家电维修' },
+  ]
+  it.each([
+    ['a sub-category, with its price', '102', { cat_id: '102', cat_name: '深度保洁', cat_price: '120.00' }],
+    ['a number price as text', '101', { cat_id: '101', cat_name: '日常保洁', cat_price: '50' }],
+    ['a top-level category, which has no price', '1', { cat_id: '1', cat_name: '家政保洁', cat_price: '' }],
+    ['a group without sub-categories', '2', { cat_id: '2', cat_name: '家电维修', cat_price: '' }],
+    ['an id the tree lacks', '999', null],
+  ])('%s', (_name, id, want) => {
+    expect(linkedCategory(TREE, id)).toEqual(want)
+  })
+
+  it('finds nothing in a tree that did not come', () => {
+    expect(linkedCategory(null, '101')).toBeNull()
   })
 })
 

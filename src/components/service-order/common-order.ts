@@ -1,6 +1,8 @@
-// The rules of the common service order: its checks in their order, the fee check, the
-// auto-cancel dialog and the body of "order.create".
+// The rules of a service order (the common one and the demand order a link opens): its
+// checks in their order, the fee check, the auto-cancel dialog, the category it takes and the
+// body of "order.create".
 import type { Address } from '@/records/address'
+import type { PlatformCategory } from '@/records/category'
 import { isZero, type OrderCreateRequest } from '@/records/order'
 import { firstFailing } from '@/composables/use-order-form'
 import { textOf } from '@/utils/util'
@@ -80,4 +82,33 @@ export function orderCreateBody(s: CommonOrderState, paymentType: string, servic
     servicetime,
     address_id: s.curAddressData?.id ?? '',
   }
+}
+
+/** A category the order takes: the chosen entry's id, name and starting price. */
+interface OrderCategory {
+  cat_id: string
+  cat_name: string
+  /** '' for a top-level category, which carries no price */
+  cat_price: string
+}
+
+/** Sets the category with its fee and minimum, as a choice in the picker does. */
+export function takeCategory(s: CommonOrderState, c: OrderCategory): void {
+  s.cat_id = c.cat_id
+  s.cat_name = c.cat_name
+  s.total = c.cat_price
+  s.MinRunPrice = c.cat_price
+}
+
+/**
+ * The category a link names, found in the service tree: a top-level entry or one of its
+ * sub-categories; null when the tree has no such id.
+ */
+export function linkedCategory(tree: readonly PlatformCategory[] | null | undefined, id: string): OrderCategory | null {
+  for (const top of Array.isArray(tree) ? tree : []) {
+    if (textOf(top.id) === id) return { cat_id: id, cat_name: textOf(top.title), cat_price: '' }
+    const son = top.son?.find((c: PlatformCategory) => textOf(c.id) === id)
+    if (son) return { cat_id: id, cat_name: textOf(son.title), cat_price: textOf(son.price) }
+  }
+  return null
 }
