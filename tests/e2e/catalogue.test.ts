@@ -99,9 +99,13 @@ describe('the categories page', () => {
     expect(await page.locator('uni-page[data-page="pages/goodsDetail/goodsDetail"]').count()).toBe(1)
   })
 
-  it('opens the search with the catalogue store', async () => {
+  it('opens a banner’s page, and the search with the catalogue store', async () => {
     const { page } = await openApp(browser(), '/pages/category/category')
     await waitForCall('Category.allmall')
+    // the carousel turns by itself: whichever banner is on show when tapped
+    await page.locator(`${CATEGORY} [data-test="category-banner"]`).filter({ visible: true }).first().click()
+    await expect.poll(() => decodeURIComponent(currentRoute(page))).toMatch(/^\/pages\/(goodsDetail\/goodsDetail\?id=19|goodsList\/goodsList\?keyword=水果)$/)
+    await page.goBack()
     await page.locator(`${CATEGORY} [data-test="category-search"]`).click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/common/search/search?sid=1')
   })
