@@ -12,6 +12,7 @@ import { acceptUpload, uploadHeaders, UPLOAD_BODY_LIMIT, UPLOAD_TOO_LARGE } from
 import { decodedPath, staticPath } from './static-path'
 import { sendStaticFile } from './static-files'
 import { CIRCLE_BODY_LIMIT, CIRCLE_PUBLISH_PATH, answerCirclePublish } from './circle'
+import { heldTurn, resetHolds } from './hold'
 
 export interface LoggedCall {
   do: string
@@ -95,6 +96,7 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     calls.length = 0
     resetSessions()
     resetUploads()
+    resetHolds()
     for (const m of modules) m.reset?.()
   }
   resetAll()
@@ -256,6 +258,8 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     const body: FormRecord = { ...getFields, ...form }
     const uid = uidOf(sessionid)
     calls.push({ do: name, httpMethod: verb, query: withoutSecrets(query), body: withoutSecrets(body), sessionid, uid, at: Date.now() })
+    // a test may hold this answer back (mock.hold), to make it arrive after a later one
+    await heldTurn(name)
     const answer: Envelope = await entry.handler({ body, httpMethod: verb, sessionid, uid, origin })
     if (dev) sendPrivate(res, answer)
     else sendJson(res, answer)

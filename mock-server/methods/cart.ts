@@ -51,6 +51,11 @@ function addTakeout(ctx: MethodContext): Envelope {
   return ok({ id: line.cart_id })
 }
 
+function beyondStock(goodsId: number, quantity: number): boolean {
+  const x = goodsById(goodsId)
+  return !x || quantity > detailOf(x).stores
+}
+
 export default defineModule({
   verbs: { GET: ['cart.total', 'cart.list', 'cart.buyinfo'], POST: ['cart.add', 'cart.quantity', 'cart.delete', 'cart.clear'] },
   methods: {
@@ -73,16 +78,24 @@ export default defineModule({
       const sku = text(ctx.body, 'sku')
       const lines = linesOf(ctx)
       const same = lines.find((l) => l.goods_id === id && (l.sku ?? '') === sku)
+      if (beyondStock(id, (same?.quantity ?? 0) + quantity)) return fail('库存不足')
       if (same) same.quantity += quantity
       else lines.push({ cart_id: nextCartId(), goods_id: id, quantity, sku })
       cartStore.carts.set(ctx.uid, lines)
-      return ok()
+      return ok({ id: same?.cart_id ?? cartStore.lastId })
     },
     'cart.quantity': (ctx) => {
+      if (ctx.uid <= 0) return fail('请先登录')
       const line = linesOf(ctx).find((l) => l.cart_id === num(ctx.body, 'id'))
       if (!line) return fail('购物车里没有这件商品')
       const quantity = num(ctx.body, 'quantity')
+      // one less from the last one takes the line out (the catalogue's minus)
+      if (quantity === 0 && text(ctx.body, 'uptype') === 'jian') {
+        cartStore.carts.set(ctx.uid, linesOf(ctx).filter((l) => l !== line))
+        return ok()
+      }
       if (quantity < 1) return fail('数量不能少于1')
+      if (quantity > line.quantity && beyondStock(line.goods_id, quantity)) return fail('库存不足')
       line.quantity = quantity
       return ok()
     },

@@ -5,6 +5,9 @@ import { pic } from '../pictures'
 import { pageOf } from '../posts'
 import { merchantGoodsDetail } from './store-admin'
 import { CONSIGNS, GOODS, GROUP_BUYS, SECKILLS, detailOf, findGoods, goodsById, type MockGoods } from '../fixtures/goods'
+import { CATALOGUE_EXTRAS, MALL_STORE_ID } from '../fixtures/catalogue'
+import { cartStore } from '../fixtures/cart'
+import { categoryGoodsIds } from './catalogue'
 
 function listForm(x: MockGoods, origin: string): Record<string, unknown> {
   return { id: x.id, name: x.name, pic: pic(origin, x.name), price: x.price, costs: x.costs, sale_count: x.sale_count, is_points_goods: x.is_points_goods, pay_points: x.pay_points }
@@ -43,7 +46,37 @@ export function goodsHeads(origin: string, ids: number[]): Record<string, unknow
   })
 }
 
+/** The catalogue's form: stock, options, limit, and the member's cart line of the goods. */
+function catalogueForm(x: MockGoods, ctx: MethodContext): Record<string, unknown> {
+  const d = detailOf(x)
+  const line = (cartStore.carts.get(ctx.uid) ?? []).find((l) => l.goods_id === x.id && (l.sku ?? '') === '')
+  const extra = CATALOGUE_EXTRAS[x.id] ?? {}
+  return {
+    ...listForm(x, ctx.origin),
+    label: extra.label ?? '',
+    quantity_unit: extra.quantity_unit ?? '件',
+    quantity: d.stores,
+    attribute: d.attribute ?? [],
+    quota: extra.quota ?? 0,
+    cart_id: line?.cart_id ?? 0,
+    cart_quantity: line?.quantity ?? 0,
+  }
+}
+
+// the catalogue posts: a category's goods page by page, or the goods matching a typed word;
+// every mall goods is sold by the mall's own store
+function catalogueGoods(ctx: MethodContext) {
+  const sid = text(ctx.body, 'sid')
+  if (sid !== '' && Number(sid) !== MALL_STORE_ID) return ok({ data: [] })
+  const keyword = text(ctx.body, 'keyword').trim()
+  const found = keyword !== '' ? findGoods(keyword, null) : categoryGoodsIds(num(ctx.body, 'categoryId')).flatMap((id) => goodsById(id) ?? [])
+  const page = Math.max(1, num(ctx.body, 'page', 1))
+  const size = Math.max(1, num(ctx.body, 'pageSize', 1000))
+  return ok({ data: found.slice((page - 1) * size, page * size).map((x) => catalogueForm(x, ctx)) })
+}
+
 function goods(ctx: MethodContext) {
+  if (ctx.httpMethod === 'POST') return catalogueGoods(ctx)
   const cid = text(ctx.body, 'cid')
   return ok(pageOf(findGoods(text(ctx.body, 'keyword').trim(), cid === '' ? null : num(ctx.body, 'cid')), ctx).map((x) => listForm(x, ctx.origin)))
 }
@@ -160,7 +193,7 @@ export function priceSelection(ctx: MethodContext): ReturnType<typeof ok> {
 }
 
 export default defineModule({
-  verbs: { GET: ['Goods.recommend', 'goods', 'miaosha.list', 'tuan.list', 'goods.detail', 'Consigngoods.detail', 'Consigngoods.list'], POST: ['goods.buynowinfo', 'goods.detail'] },
+  verbs: { GET: ['Goods.recommend', 'goods', 'miaosha.list', 'tuan.list', 'goods.detail', 'Consigngoods.detail', 'Consigngoods.list'], POST: ['goods.buynowinfo', 'goods.detail', 'goods'] },
   methods: {
     'Goods.recommend': (ctx) => ok(GOODS.slice(0, 4).map((x) => listForm(x, ctx.origin))),
     goods,

@@ -1,4 +1,6 @@
-import { get, type ResponseEnvelope } from '@/common/request'
+import { get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
+import type { Goods } from '@/records/goods'
+import { textOf } from '@/utils/util'
 
 /** A node of the server's category tree. */
 export interface PlatformCategory {
@@ -45,4 +47,61 @@ export interface CategoryListQuery {
 /** A flat list of a tree's top categories (`id`, `title`, `image`); no query gives the goods tree. */
 export function categoryList(query?: CategoryListQuery): Promise<ResponseEnvelope<PlatformCategory[] | null>> {
   return get<PlatformCategory[] | null>('category.list', query ? { ...query } : undefined)
+}
+
+/** The stored chosen place, which "Category.allmall" answers near. */
+function storedPosition(): { latitude: string; longitude: string } {
+  return { latitude: textOf(uni.getStorageSync('latitude')), longitude: textOf(uni.getStorageSync('longitude')) }
+}
+
+/** A tree with its sub-categories, goods heads and delivery kinds, near the chosen place. */
+export function allmallCategories(ptype: CategoryTree): Promise<ResponseEnvelope<PlatformCategory[] | null>> {
+  return get<PlatformCategory[] | null>('Category.allmall', { ...storedPosition(), ptype })
+}
+
+/** A banner of the catalogue: its picture and the app path it opens. */
+export interface CatalogueBanner {
+  pic: string
+  url?: string
+}
+
+export function catalogueBanners(): Promise<ResponseEnvelope<CatalogueBanner[] | null>> {
+  return get<CatalogueBanner[] | null>('ad.indexlist')
+}
+
+/** The catalogue's layout as the operator set it: "1" goods list, "2" sub-category grid, "3" goods-head grid. */
+export function categoryStyle(): Promise<ResponseEnvelope<{ categorystyle?: string | number } | null>> {
+  return post<{ categorystyle?: string | number } | null>('config', { mo: 'categorystyle' })
+}
+
+type Num = number | string
+
+/** A goods of the catalogue's goods list, with the member's cart line for it. */
+export interface CatalogueGoods extends Goods {
+  /** a short tag line */
+  label?: string
+  /** the unit of sale */
+  quantity_unit?: string
+  /** stock */
+  quantity?: Num
+  /** option groups: a goods that has any is chosen on its detail page */
+  attribute?: { name: string; item: string[] }[]
+  /** purchase limit; 0 or missing: none */
+  quota?: Num
+  /** the member's cart line of this goods and its quantity (0 or missing: not in the cart) */
+  cart_id?: Num
+  cart_quantity?: Num
+}
+
+/** One page of the goods of a category, in a store (none: the server's choice). */
+export function categoryGoods(q: { categoryId: string; sid: string; page: number }): Promise<ResponseEnvelope<{ data?: CatalogueGoods[] | null } | null>> {
+  return post('goods', { categoryId: q.categoryId, ...(q.sid ? { sid: q.sid } : {}), page: q.page, pageSize: CATEGORY_GOODS_PAGE, samkey: samkey() })
+}
+
+/** The page size of a category's goods. */
+export const CATEGORY_GOODS_PAGE = 1000
+
+/** Goods whose name matches a typed word, in a store; asked on every keystroke, so quietly. */
+export function searchGoods(keyword: string, sid: string): Promise<ResponseEnvelope<{ data?: Goods[] | null } | null>> {
+  return postnoLoading('goods', { keyword, sid })
 }

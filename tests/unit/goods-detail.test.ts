@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { barButtons, buyNowCheck, buyNowRecord, goodsMode, goodsStart, headerFade, optionChoice, popupButtons } from '@/components/goods-view/goods-rules'
+import { barButtons, buyNowCheck, buyNowRecord, goodsMode, goodsStart, optionChoice, popupButtons } from '@/components/goods-view/goods-rules'
+import { headerFade } from '@/components/fading-header/use-fading-header'
 import { sceneParts } from '@/composables/use-detail'
 import type { MallGoods } from '@/records/mall'
 

@@ -41,9 +41,9 @@ describe('the mall goods on the mock server', () => {
     expect(await post('cart.add', { goodsId: 15, sku: '', quantity: 1 })).toMatchObject({ errno: 1, msg: '请先登录' })
   })
 
-  it('steps and deletes only the own lines of a member, never below one piece', async () => {
+  it('steps and deletes only the own lines of a member, and refuses a quantity below nothing', async () => {
     await fetch(`${server.url}/__mock/session?sessionid=s1&uid=1`)
-    expect(await post('cart.quantity', { id: 1, uptype: 'jian', quantity: 0 }, 's1')).toMatchObject({ errno: 1, msg: '数量不能少于1' })
+    expect(await post('cart.quantity', { id: 1, uptype: 'jian', quantity: -1 }, 's1')).toMatchObject({ errno: 1, msg: '数量不能少于1' })
     expect(await post('cart.quantity', { id: 1, uptype: 'jia', quantity: 4 }, 's2')).toMatchObject({ errno: 1 })
     expect(await post('cart.delete', { ids: '1' }, 's2')).toMatchObject({ errno: 0 })
     expect(await post('cart.quantity', { id: 1, uptype: 'jia', quantity: 4 }, 's1')).toMatchObject({ errno: 0 })

@@ -123,13 +123,6 @@ export function buyNowRecord(line: BuyNowLine, g: MallGoods, opts: { uuid: strin
   }
 }
 
-/** The header's fade at a scroll offset: null while it is fully white and stays so. */
-export function headerFade(scrollTop: number, scrollH: number, opcity: number): { opcity: number; iconOpcity: number } | null {
-  const ratio = Math.max(scrollTop, 0) / (scrollH || 1)
-  if (opcity >= 1 && ratio >= 1) return null
-  return { opcity: ratio, iconOpcity: 1 - ratio < 0 ? 0 : 0.5 * (1 - ratio) }
-}
-
 /** An open group's line: the members it lacks and whether it has an end to count down to. */
 export function openGroupText(x: OpenGroup): { lack: string; end: number } {
   return { lack: textOf(x.lack_num), end: Number(x.end_time) || 0 }

@@ -1,5 +1,5 @@
 import { computed, inject, provide, reactive, ref, shallowRef, type ComponentPublicInstance, type InjectionKey } from 'vue'
-import { onLoad, onPageScroll, onShareAppMessage, onShareTimeline, onShow } from '@dcloudio/uni-app'
+import { onLoad, onShareAppMessage, onShareTimeline, onShow } from '@dcloudio/uni-app'
 import type { ResponseEnvelope } from '@/common/request'
 import { addToCart, buyNowInfo, cartTotal, type GoodsQuery, type MallGoods } from '@/records/mall'
 import { bindpid, storedReid } from '@/records/referral'
@@ -15,7 +15,8 @@ import { useSubmit } from '@/composables/use-submit'
 import { sceneParts, sharePath, type DetailQuery } from '@/composables/use-detail'
 import { textOf } from '@/utils/util'
 import { log } from '@/utils/log'
-import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptions, headerFade, optionChoice, skumoreTotal, type GoodsMode, type GroupIntent } from './goods-rules'
+import { useFadingHeader } from '@/components/fading-header/use-fading-header'
+import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptions, optionChoice, skumoreTotal, type GoodsMode, type GroupIntent } from './goods-rules'
 
 /** The server's refusal of a member who has no rights to buy: the no-rights sheet opens. */
 const NO_RIGHTS_ERRNO = 2
@@ -36,12 +37,6 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     banner: [] as string[],
     bannerIndex: 0,
     swiperHeight: 343,
-    height: 64,
-    top: 26,
-    scrollH: 0,
-    windowWidth: 0,
-    opcity: 0,
-    iconOpcity: 0.5,
     popupShow: false,
     openbuy: false,
     sharePopup: false,
@@ -64,15 +59,9 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   const group = ref<GroupIntent>({ kind: 'start' })
   const poster = usePoster()
 
+  const header = useFadingHeader()
+
   onLoad((raw?: DetailQuery) => {
-    setTimeout(() => {
-      const info = uni.getSystemInfoSync()
-      const bar = info.statusBarHeight ?? 0
-      s.height = bar + 44
-      s.top = bar + 6
-      s.scrollH = info.windowWidth
-      s.windowWidth = info.windowWidth
-    }, 0)
     const { id, reid } = sceneParts(raw)
     query.id = id
     query.tuanid = textOf(raw?.tuanid)
@@ -85,7 +74,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
       if (!(Number(login?.uid) > 0)) return
       uid.value = Number(login.uid)
       const pid = storedReid()
-      if (pid) void bindpid(pid).then((res) => log('components/goods-view/use-goods-page:88', 'pid绑定成功', res?.errno))
+      if (pid) void bindpid(pid).then((res) => log('components/goods-view/use-goods-page:77', 'pid绑定成功', res?.errno))
     })
     void getGoodsDetailInfo()
     void refreshCartCount()
@@ -96,13 +85,6 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     uni.setStorageSync('servicetime', '')
     uni.setStorageSync('NewMessage', '')
     void sam.login()
-  })
-
-  onPageScroll((e: { scrollTop: number }) => {
-    const next = headerFade(e.scrollTop, s.scrollH, s.opcity)
-    if (!next) return
-    s.opcity = next.opcity
-    s.iconOpcity = next.iconOpcity
   })
 
   const goodsPath = (): string => sharePath(ROUTES.goodsDetail, textOf(goods.value.id) || query.id, uid.value)
@@ -221,8 +203,8 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   function onShare(): void {
     s.sharePopup = false
     shareWithSystem({ content: '筑邻汇', href: settings.operatorSite }).then(
-      () => log('components/goods-view/use-goods-page:224', '分享成功'),
-      (err: unknown) => log('components/goods-view/use-goods-page:225', '分享失败', err instanceof Error ? err.message : err),
+      () => log('components/goods-view/use-goods-page:206', '分享成功'),
+      (err: unknown) => log('components/goods-view/use-goods-page:207', '分享失败', err instanceof Error ? err.message : err),
     )
   }
 
@@ -231,12 +213,13 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     query,
     mode,
     s,
+    header,
     poster,
     busy: computed(() => cart.busy.value || buying.busy.value),
     back: () => uni.navigateBack(),
     previewImage: (index: number) => uni.previewImage({ urls: s.banner, current: index }),
     setswiperHeight(e: { detail: { width: number; height: number } }): void {
-      if (e.detail.width > 0) s.swiperHeight = (e.detail.height * s.windowWidth) / e.detail.width
+      if (e.detail.width > 0) s.swiperHeight = (e.detail.height * header.windowWidth) / e.detail.width
     },
     play: () => sam.navigateTo(routeTo('video', { videourl: textOf(goods.value.videourl) })),
     collecting: () => (s.collected = !s.collected),

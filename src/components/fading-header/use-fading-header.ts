@@ -1,0 +1,34 @@
+import { reactive } from 'vue'
+import { onLoad, onPageScroll } from '@dcloudio/uni-app'
+
+/** The header's fade at a scroll offset: null while it is fully white and stays so. */
+export function headerFade(scrollTop: number, scrollH: number, opcity: number): { opcity: number; iconOpcity: number } | null {
+  const ratio = Math.max(scrollTop, 0) / (scrollH || 1)
+  if (opcity >= 1 && ratio >= 1) return null
+  return { opcity: ratio, iconOpcity: 1 - ratio < 0 ? 0 : 0.5 * (1 - ratio) }
+}
+
+/**
+ * The state of a page's fading header: the bar below the status bar, its title's place, and
+ * the fade that follows the page's scroll over one window width. Call it in the page's setup.
+ */
+export function useFadingHeader() {
+  const header = reactive({ height: 64, top: 26, windowWidth: 0, opcity: 0, iconOpcity: 0.5 })
+  onLoad(() => {
+    // read once the page is laid out: the status bar is known only then on some hosts
+    setTimeout(() => {
+      const info = uni.getSystemInfoSync()
+      const bar = info.statusBarHeight ?? 0
+      header.height = bar + 44
+      header.top = bar + 6
+      header.windowWidth = info.windowWidth
+    }, 0)
+  })
+  onPageScroll((e: { scrollTop: number }) => {
+    const next = headerFade(e.scrollTop, header.windowWidth, header.opcity)
+    if (!next) return
+    header.opcity = next.opcity
+    header.iconOpcity = next.iconOpcity
+  })
+  return header
+}
