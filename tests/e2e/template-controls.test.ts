@@ -121,16 +121,3 @@ describe('picture cropper', () => {
     expect(errors).toEqual([])
   })
 })
-
-describe('pages of the shop template', () => {
-  it.each([['/pagesD/submitOrder/demandOrder', { cid: '3', title: '生鲜 & 水果' }]])('%s opens with %j and shows it', async (route, query) => {
-    const search = new URLSearchParams(query).toString().replace(/\+/g, '%20')
-    const { page, errors } = await openApp(browser(), `${route}?${search}`)
-    const view = page.locator(`uni-page[data-page="${route.slice(1)}"]`)
-    await view.waitFor()
-    await expect
-      .poll(() => view.locator('.page-stub__query').allTextContents())
-      .toEqual(Object.entries(query).map(([k, v]) => `${k}: ${v}`))
-    expect(errors).toEqual([])
-  })
-})

@@ -67,3 +67,29 @@ describe('route literals', () => {
     expect(left).toEqual([])
   })
 })
+
+describe('page files', () => {
+  const titles = new Map([
+    ...table.pages.map((p) => [`/${p.path}`, (p as { style?: { navigationBarTitleText?: string } }).style?.navigationBarTitleText] as const),
+    ...(table.subPackages ?? []).flatMap((s) => s.pages.map((p) => [`/${s.root}/${p.path}`, (p as { style?: { navigationBarTitleText?: string } }).style?.navigationBarTitleText] as const)),
+  ])
+
+  it('every route has its page, and no page is a placeholder drawing only its title', () => {
+    const missing: string[] = []
+    const placeholders: string[] = []
+    for (const route of pageRoutes) {
+      const file = path.join(SRC, `${route.slice(1)}.vue`)
+      if (!fs.existsSync(file)) {
+        missing.push(route)
+        continue
+      }
+      const text = fs.readFileSync(file, 'utf8')
+      const template = /<template>([^]*)<\/template>/.exec(text)?.[1] ?? ''
+      const shown = template.replace(/<[^>]*>/g, '').trim()
+      const title = titles.get(route)
+      if (/page-stub|stand-in/i.test(text) || template.trim() === '' || (title && shown === title && !/<[a-z-]+-[a-z-]+[\s/>]/.test(template))) placeholders.push(route)
+    }
+    expect(missing).toEqual([])
+    expect(placeholders).toEqual([])
+  })
+})
