@@ -6,6 +6,7 @@ import type { FormRecord } from '../form'
 import { pageOf } from '../posts'
 import {
   addStore,
+  storeBase,
   categoriesOf,
   saveStoreCategory,
   saveStoreGoods,
@@ -72,13 +73,13 @@ function addStoreMethod(ctx: MethodContext): Envelope {
   const start = text(b, 'start') || '8:00'
   const end = text(b, 'end') || '20:00'
   const created = addStore({
+    ...storeBase,
     uid: ctx.uid,
     title: text(b, 'title'),
     store_logo: listOf(b, 'store_logo')[0] ?? '',
     code: text(b, 'code'),
     license: listOf(b, 'license')[0] ?? '',
     cate_ids: num(b, 'cate_ids'),
-    stid: 1,
     tel: text(b, 'tel'),
     address: text(b, 'address'),
     community_name: text(b, 'community_name'),
@@ -91,27 +92,10 @@ function addStoreMethod(ctx: MethodContext): Envelope {
     start_time: start,
     end_time: end,
     timeslot: `${start}-${end}`,
-    is_business: 1,
-    is_open: 1,
     // awaiting review until an administrator approves it
     status: 2,
-    ptype: 1,
     user_price: text(b, 'user_price') || '0',
-    distance: '5',
-    label: '',
-    sale_num: 0,
-    content: '',
     create_time: new Date().toISOString().slice(0, 10),
-    is_recommendgoods: 0,
-    total_amounts: '0.00',
-    order_day_num: 0,
-    total_orders: 0,
-    store_bean_switch: 0,
-    bean_balance: '0.00',
-    method: 2,
-    is_self_lifting_open: 0,
-    service_price: '0.00',
-    box_fee: '0.00',
   })
   // an administrator registering another store keeps the store they own
   if (me.sid === 0) me.sid = created.id

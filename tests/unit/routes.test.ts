@@ -69,7 +69,7 @@ describe('route literals', () => {
 })
 
 describe('page files', () => {
-  const titles = new Map([
+  const titles = new Map<string, string | undefined>([
     ...table.pages.map((p) => [`/${p.path}`, (p as { style?: { navigationBarTitleText?: string } }).style?.navigationBarTitleText] as const),
     ...(table.subPackages ?? []).flatMap((s) => s.pages.map((p) => [`/${s.root}/${p.path}`, (p as { style?: { navigationBarTitleText?: string } }).style?.navigationBarTitleText] as const)),
   ])
