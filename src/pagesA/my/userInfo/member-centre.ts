@@ -1,7 +1,7 @@
 // The member centre's rules: which entries show for the edition and the stored member, where
 // each opens, the recommended goods' price line, the title bar's fade and the push-id binding.
 import { GOODS_EDITION, MODULE_ID } from '@/config/site'
-import { settings } from '@/config/settings'
+import { pictureAt } from '@/config/settings'
 import { PUSH_CLIENT_ID_KEY, type MemberRecord } from '@/records/session'
 import { updatePushClientId, type MenuEntry, type PageStyle } from '@/records/member-centre'
 import { getPushClientId } from '@/platform/push'
@@ -38,12 +38,7 @@ interface Figure {
   route: string
 }
 
-function pictureAt(path: string): string {
-  return settings.pictureHost.replace(/\/+$/, '') + path
-}
-
 const DEFAULT_HEADER_PICTURE = pictureAt('/images/mall/my/img_bg_3x.png')
-export const DEFAULT_AVATAR = pictureAt('/images/mall/my/avatar.png')
 
 /** A value the server may send as a number or as text, "set" when it is neither empty nor 0. */
 function isSet(v: unknown): boolean {
