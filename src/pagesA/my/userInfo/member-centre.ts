@@ -240,7 +240,7 @@ export async function bindPushClientId(clientId: () => Promise<string> = getPush
   try {
     id = await clientId()
   } catch (err) {
-    logError('pagesA/my/userInfo/member-centre:248', '获取推送标识失败', err)
+    logError('pagesA/my/userInfo/member-centre:243', '获取推送标识失败', err)
     return
   }
   if (!id || id === textOf(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
