@@ -2,6 +2,7 @@ import { MODULE_ID, siteInfo } from '@/config/site'
 import { sessionId } from './session'
 import { encodePairs, formPairs, type Body } from './form-encoding'
 import { logError } from '@/utils/log'
+import { hideRequestLoading, showRequestLoading } from '@/platform/request-loading'
 
 export interface TransportResponse {
   statusCode: number
@@ -97,7 +98,7 @@ function withinTimeout<T>(call: Promise<T>): Promise<T> {
 
 /** Tells the member once that a call failed; never with the address sent, whose query carries the session. */
 function showFailure(what: string, err: unknown): void {
-  logError('template/util:100', 'request failed', what.split('?')[0], err)
+  logError('template/util:101', 'request failed', what.split('?')[0], err)
   uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
 }
 
@@ -119,12 +120,12 @@ export function clearResponseCache(): void {
 let loadingCount = 0
 
 function beginLoading(): void {
-  if (loadingCount++ === 0) uni.showLoading({ title: '加载中', mask: true })
+  if (loadingCount++ === 0) showRequestLoading()
 }
 
 function endLoading(): void {
   if (loadingCount === 0) return
-  if (--loadingCount === 0) uni.hideLoading()
+  if (--loadingCount === 0) hideRequestLoading()
 }
 
 /** The server's entry address for a method, carrying site, module and session. */

@@ -38,7 +38,7 @@ async function onceFor(page: Page, method: string, handle: (route: Route) => Pro
 
 /** Pulls the page down by touch, as a member asks a list again, once no loading mask is left to catch the touch. */
 async function pullDown(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('uni-toast .uni-mask').filter({ visible: true }).count()).toBe(0)
+  await expect.poll(() => page.locator('uni-toast .uni-mask, [data-test="request-loading"]').filter({ visible: true }).count()).toBe(0)
   // nor an earlier pull still on its way back: uni ignores a pull until then
   await expect.poll(() => page.locator('[class*="uni-page-refresh--"]').count()).toBe(0)
   const cdp = await page.context().newCDPSession(page)

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, calls, callsSettled, waitForCall, loggedInStorage, screenshot, type AppPage } from './browser'
-import { answerModal, enter, pageReady, pick, seeModal, seeToast, shown } from './ui'
+import { answerModal, enter, pageReady, pick, seeModal, seeToast, shown, toastGone } from './ui'
 import { ORIGIN } from './env'
 import { PICTURES } from '../support/pictures'
 
@@ -108,6 +108,8 @@ describe('goods categories', () => {
     await seeToast(page, '操作成功')
     expect((await waitForCall('storegoodscategory.update')).body).toEqual({ id: '0', title: '时令蔬菜', sid: '1' })
     await expect.poll(titles).toEqual(['今日特价', '新鲜水果', '果汁饮品', '果切拼盘', '时令蔬菜'])
+    // the rename's toast is the same text: it can be told apart only once this one is gone
+    await toastGone(page)
 
     const row = cates(page, 'cate').filter({ hasText: '时令蔬菜' })
     await row.locator('[data-test="cate-edit"]').click()

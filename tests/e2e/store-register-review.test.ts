@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, calls, currentRoute, waitForCall, loggedInStorage, screenshot, stored, type AppPage } from './browser'
-import { answerModal, enter, pageReady, pick, seeModal, seeToast } from './ui'
+import { answerModal, enter, pageReady, pick, seeModal, seeToast, toastGone } from './ui'
 import { ORIGIN } from './env'
 import { PICTURES } from '../support/pictures'
 import { callMock } from '../support/mock-call'
@@ -148,6 +148,8 @@ describe('store review', () => {
       await seeToast(page, '操作成功')
       await expect.poll(async () => (await calls('store.adminlist')).length).toBeGreaterThan(before)
       await expect.poll(() => card().count(), { message: leaves }).toBe(0)
+      // the next one's toast is the same text: it can be told apart only once this one is gone
+      await toastGone(page)
     }
 
     await review(page, 'tab-2').click()

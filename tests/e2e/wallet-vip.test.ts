@@ -131,6 +131,8 @@ describe('the withdrawal accounts', () => {
     await page.locator(`${EDIT} [data-test="account-save"]`).click()
     await seeToast(page, '保存成功')
     await expect.poll(() => page.locator(`${LIST} [data-test="account-no"]`).allTextContents()).toEqual(['**** **** **** 3445', '**** **** **** 5678'])
+    // the edit's toast is the same text: it can be told apart only once this one is gone
+    await toastGone(page)
     await screenshot(page, 'bank-accounts')
 
     // the editor opens with the account filled in
