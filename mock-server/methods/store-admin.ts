@@ -197,7 +197,7 @@ function goodsStatus(ctx: MethodContext): Envelope {
   return setGoodsStatus(num(ctx.body, 'id'), s.id, status) ? ok(null, status === 1 ? '上架成功' : '下架成功') : fail('商品不存在')
 }
 
-/** A spec text the editor sends: empty, or JSON of the given shape. */
+/** An options text the editor sends: empty, or JSON of the given shape. */
 function specText(body: FormRecord, key: string, list: boolean): string | null {
   const raw = text(body, key)
   if (raw === '') return list ? '[]' : ''

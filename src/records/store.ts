@@ -158,9 +158,9 @@ export interface StoreGoodsUpdate {
   quota: Num
   /** "1" publish, "2" save as draft */
   status: '1' | '2'
-  /** the base spec's JSON text, '' when it has no values */
+  /** the base options' JSON text, '' when it has no values */
   specs: string
-  /** the spec groups' JSON text, "[]" when none */
+  /** the option groups' JSON text, "[]" when none */
   specs_list: string
   /** the goods attribute's JSON text, '' when it has no values; named as "goods.detail" answers it */
   attribute: string
