@@ -1,4 +1,4 @@
-import { ref, shallowRef, watch } from 'vue'
+import { inject, provide, ref, shallowRef, watch, type InjectionKey } from 'vue'
 import { onLoad, onPageScroll, onReachBottom } from '@dcloudio/uni-app'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePageUi } from '@/composables/use-page-ui'
@@ -13,12 +13,17 @@ import { storeQuery, searchCategory, type StoreListKind, type StoreQueryInput } 
 /** Past this scroll offset the back-to-top button shows. */
 const TOP_BUTTON_FROM = 200
 
+type StoreList = ReturnType<typeof provideStoreList>
+
+const KEY: InjectionKey<StoreList> = Symbol('store-list')
+
 /**
  * A store list page: the stores of its query, a page at a time (one load at a time, the answer
  * of an older query dropped), a refusal told and the list kept; the nearby list first asks the
  * device position, the two lists their category icons. A pull-down reloads nothing.
+ * The page provides it; the body injects it.
  */
-export function useStoreList(kind: StoreListKind) {
+export function provideStoreList(kind: StoreListKind) {
   const ui = usePageUi()
   const input: StoreQueryInput = { samkey: Date.now() }
   const categories = shallowRef<PlatformCategory[]>([])
@@ -101,5 +106,13 @@ export function useStoreList(kind: StoreListKind) {
     uni.pageScrollTo({ scrollTop: 0, duration: 300 })
   }
 
-  return { ...list, categories, showTop, input, search, openSearch, openStore, toTop }
+  const ctx = { ...list, kind, categories, showTop, input, search, openSearch, openStore, toTop }
+  provide(KEY, ctx)
+  return ctx
+}
+
+export function useStoreList(): StoreList {
+  const ctx = inject(KEY)
+  if (!ctx) throw new Error('store-list-body needs a page that calls provideStoreList')
+  return ctx
 }
