@@ -63,6 +63,23 @@ export async function pickTime(page: Page, form: Locator, turns: [steps: number,
   await sheet.waitFor({ state: 'hidden' })
 }
 
+/**
+ * Moves the auto-cancel slider of a form to `hours` (its range `min` to `max`) and closes the
+ * dialog with "确定" or "取消".
+ */
+export async function setCancelHours(page: Page, form: Locator, hours: number, save: boolean, min = 1, max = 12): Promise<void> {
+  await form.locator('[data-test="cancel-cell"]').click()
+  const dialog = form.locator('[data-test="cancel-dialog"]')
+  await settled(page, dialog)
+  const track = dialog.locator('.uni-slider-tap-area')
+  const box = await track.boundingBox()
+  if (!box) throw new Error('no slider')
+  await page.mouse.click(box.x + (box.width * (hours - min)) / (max - min), box.y + box.height / 2)
+  await expect.poll(() => dialog.locator('.dialog__title').textContent()).toBe(`${hours}小时`)
+  await dialog.locator(save ? '[data-test="cancel-dialog-ok"]' : '[data-test="cancel-dialog-cancel"]').click()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
 /** Opens the payment-method sheet of a form, chooses a method and taps "去付款". */
 export async function payWith(page: Page, form: Locator, code: string): Promise<void> {
   await form.locator('[data-test="pay-bar-submit"]').click()

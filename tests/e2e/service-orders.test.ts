@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, resetMock, loggedInStorage, screenshot, currentRoute, waitForCall, calls, type AppPage } from './browser'
 import { ORIGIN } from './env'
-import { view, storedText, settled, confirmModal, seeToast, pickTime, payWith, orderOf, balanceOf, upload, dismissSheet } from './order-steps'
+import { view, storedText, settled, confirmModal, seeToast, pickTime, payWith, orderOf, balanceOf, upload, dismissSheet, setCancelHours } from './order-steps'
 
 const FORM = 'pagesB/order/commonOrder'
 const CAT = 'pages/submitOrder/cat'
@@ -48,20 +48,6 @@ async function typeFee(page: Page, fee: string): Promise<void> {
   await settled(page, dialog)
   await dialog.locator('[data-test="fee-input"] input').fill(fee)
   await dialog.locator('[data-test="fee-dialog-ok"]').click()
-}
-
-/** Moves the auto-cancel slider to `hours` and closes the dialog with "确定" or "取消". */
-async function setCancelHours(page: Page, hours: number, save: boolean): Promise<void> {
-  await form(page).locator('[data-test="cancel-cell"]').click()
-  const dialog = form(page).locator('[data-test="cancel-dialog"]')
-  await settled(page, dialog)
-  const track = dialog.locator('.uni-slider-tap-area')
-  const box = await track.boundingBox()
-  if (!box) throw new Error('no slider')
-  await page.mouse.click(box.x + (box.width * (hours - 1)) / 11, box.y + box.height / 2)
-  await expect.poll(() => dialog.locator('.dialog__title').textContent()).toBe(`${hours}小时`)
-  await dialog.locator(save ? '[data-test="cancel-dialog-ok"]' : '[data-test="cancel-dialog-cancel"]').click()
-  await dialog.waitFor({ state: 'hidden' })
 }
 
 describe('the common service order', () => {
@@ -252,11 +238,11 @@ describe('the common service order', () => {
 
   it('auto-cancel: "取消" keeps the hours that were set, only "确定" sets the slider value', async () => {
     const page = await openForm()
-    await setCancelHours(page, 5, false)
+    await setCancelHours(page, form(page), 5, false)
     expect(await form(page).locator('[data-test="cancel-cell"]').textContent()).toContain('下单后1小时未接单')
-    await setCancelHours(page, 7, true)
+    await setCancelHours(page, form(page), 7, true)
     expect(await form(page).locator('[data-test="cancel-cell"]').textContent()).toContain('下单后7小时未接单')
-    await setCancelHours(page, 3, false)
+    await setCancelHours(page, form(page), 3, false)
     await screenshot(page, 'order-auto-cancel')
     await typeTask(page, '上门前电话联系')
     await payWith(page, form(page), 'wx_pay')

@@ -3,8 +3,8 @@ import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls, callsSettled, stored } from './browser'
 import { openAllowed } from './boards-support'
 import { storedValue } from './answers-support'
-import { answerModal, atBottom, enter, pageReady, seeModal, seeToast, shown } from './ui'
-import { view, settled, payWith, orderOf, confirmModal } from './order-steps'
+import { answerModal, atBottom, enter, pageReady, pick, seeModal, seeToast, shown } from './ui'
+import { view, settled, payWith, orderOf, confirmModal, setCancelHours } from './order-steps'
 
 const browser = useBrowser()
 const TIANHE = { latitude: 23.1256, longitude: 113.3708 }
@@ -291,9 +291,16 @@ describe('store checkout', () => {
     const form = view(page, CHECKOUT)
     await form.locator('[data-test="address-cell"]').getByText('李师傅').waitFor()
     await waitForCall('cart.add')
+    const gender = form.locator('[data-test="sex-picker"]')
+    expect(await gender.innerText()).toBe('不限性别')
+    await pick(page, gender, [2])
+    expect(await gender.innerText()).toBe('限女生')
+    // a store order waits 2 hours at the least: the slider's left end
+    await setCancelHours(page, form, 2, true, 2, 12)
+    expect(await form.locator('[data-test="cancel-cell"]').textContent()).toContain('下单后2小时未接单')
     await payWith(page, form, 'wx_pay')
     const create = await waitForCall('order.create')
-    expect(create.body).toMatchObject({ paymentType: 'wx_pay', carttype: 'takeout' })
+    expect(create.body).toMatchObject({ paymentType: 'wx_pay', carttype: 'takeout', gender: '2', cancelHour: '2' })
     expect(create.body).not.toHaveProperty('box_fee')
     expect(create.body).not.toHaveProperty('couponId')
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?ptype=2')
