@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePageUi } from '@/composables/use-page-ui'
+import { usePullDown } from '@/composables/use-pull-down'
 import { checkOutcome, checkRole, refusalRoute, roleQrCode, scannedRoute, type PanelRecord, type PanelRole, type QrRole } from '@/records/role-panel'
 import { scanCode } from '@/platform/code-scanner'
 import { statusBarHeight } from '@/platform/system'
@@ -42,13 +43,20 @@ export function useRoleCheck<R extends PanelRecord>(role: PanelRole): { record: 
   return { record }
 }
 
+/** A panel page: the role check, and a pull-down that only ends its indicator, as the check runs on every show already. */
+export function useRolePanel<R extends PanelRecord>(role: PanelRole): { record: ShallowRef<R | null> } {
+  const panel = useRoleCheck<R>(role)
+  usePullDown()
+  return panel
+}
+
 const QR_MAKING_TEXT = '二维生成中...'
 const QR_FAILED_TEXT = '生成二维图片失败,请稍后再试'
 export const QR_TIP = '保存二维图片到手机相册后，分享到您的圈子'
 /** The dialog's box sits this far below the status bar. */
 const DIALOG_BELOW_STATUS_BAR = 44
 
-interface RoleQr {
+export interface RoleQr {
   /** the code picture, '' until fetched; kept while the page lives */
   qrcodeImg: Ref<string>
   modalShow: Ref<boolean>

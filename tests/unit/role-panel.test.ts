@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { fakeUni, confirm, succeed } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
@@ -6,7 +6,8 @@ import { checkOutcome, hidesWithdrawal, scannedRoute, type PanelRecord } from '@
 import { moneyRoute } from '@/records/earning'
 import { appPathOf } from '@/platform/code-scanner'
 import { LEADER_ORDERS, TECHNICIAN_ORDERS, TECHNICIAN_TOOLS, leaderRows, storeRows } from '@/components/role-panel/entries'
-import { useRoleCheck, useRoleQr } from '@/composables/use-role-panel'
+import { useRoleCheck, useRolePanel, useRoleQr } from '@/composables/use-role-panel'
+import { PULL_DOWN_STOP_MS } from '@/composables/use-pull-down'
 import { shallowRef } from 'vue'
 
 let restore: () => void = () => undefined
@@ -164,6 +165,26 @@ describe('the role check of a panel page', () => {
     await flush()
     expect(record.value?.title).toBe('李建国')
     expect(masks).toBeGreaterThan(0)
+  })
+
+  it('a pull-down on a panel page ends its indicator and sends no check of its own', async () => {
+    const fake = fakeUni()
+    const server = fakeServer(() => ({ errno: 0, msg: '', data: { id: 3, title: '陈老板' } }))
+    restore = server.restore
+    const { record } = useRolePanel('store')
+    await fireHook('onShow')
+    await flush()
+    expect(record.value?.title).toBe('陈老板')
+    vi.useFakeTimers()
+    try {
+      await fireHook('onPullDownRefresh')
+      expect(fake.called('stopPullDownRefresh')).toHaveLength(0)
+      vi.advanceTimersByTime(PULL_DOWN_STOP_MS)
+      expect(fake.called('stopPullDownRefresh')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(server.sent.map((r) => r.query.do)).toEqual(['adminstore.check'])
   })
 })
 

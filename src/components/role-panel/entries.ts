@@ -21,7 +21,7 @@ export interface PanelFigure {
   value: string
 }
 
-interface OrdersBox {
+export interface OrdersBox {
   /** "全部订单" */
   all: string
   shortcuts: PanelEntry[]
