@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, stored, screenshot, calls, waitForCall, loggedInStorage, currentRoute, type AppPage } from './browser'
-import { answerModal, seeModal, seeToast } from './ui'
+import { answerModal, seeModal, seeToast, view } from './ui'
 import { ORIGIN } from './env'
 
 const BOOK = 'pagesA/my/address/address'
@@ -13,7 +13,6 @@ const FIX_IN_GUANGZHOU = { locallatitude: 23.13, locallongitude: 113.33 }
 const browser = useBrowser()
 let app: AppPage | undefined
 
-const view = (page: Page, route: string) => page.locator(`uni-page[data-page="${route}"]`)
 const entries = (page: Page) => view(page, BOOK).locator('[data-test="address-entry"]')
 
 /** Opens the book over the home page, as the member centre or an order form does. */

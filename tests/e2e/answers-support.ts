@@ -25,17 +25,3 @@ export async function answerMethod(context: BrowserContext, method: string, enve
 export async function goTo(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), `#${route.startsWith('/') ? route : `/${route}`}`)
 }
-
-/** A stored value: uni keeps a text as it is and anything else as {"type","data"}. */
-export async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    if (raw === null) return undefined
-    try {
-      const v = JSON.parse(raw) as { type?: unknown; data?: unknown } | null
-      return v !== null && typeof v === 'object' && 'type' in v && 'data' in v ? v.data : raw
-    } catch {
-      return raw
-    }
-  }, key)
-}

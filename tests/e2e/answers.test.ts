@@ -1,28 +1,17 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, resetMock, loggedInStorage, calls, currentRoute, screenshot, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useBrowser, loggedInStorage, calls, currentRoute, screenshot, type AppPage } from './browser'
+import { view } from './ui'
 import { answerMethod, goTo, openPrepared } from './answers-support'
 
-let browser: Browser
-let app: AppPage | undefined
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await app?.context.close()
-  app = undefined
-  await resetMock()
-})
+const browser = useBrowser()
 
-const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 const RENT_FORM = 'pagesB/house/houseSubmit'
 
 async function openWith(storage: Record<string, unknown>, answers: [string, unknown][]): Promise<AppPage> {
-  app = await openPrepared(browser, storage, async (context) => {
+  return openPrepared(browser(), storage, async (context) => {
     for (const [method, envelope] of answers) await answerMethod(context, method, envelope)
   })
-  return app
 }
 
 async function open(page: Page, route: string): Promise<Locator> {

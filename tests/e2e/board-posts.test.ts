@@ -1,18 +1,16 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, calls, waitForCall, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
+import { useBrowser, openApp, calls, waitForCall, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
+import { openedBy, seeToastGone, view } from './ui'
 import { ORIGIN, SITES_ORIGIN } from './env'
-import { BOARD, DETAIL, FORM, LIST_METHOD, RESOURCE, TIANHE, TIANHE_PLACE, cardTitles, cards, journeys, seeToast, server, view, type Kind } from './boards-support'
+import { BOARD, DETAIL, FORM, LIST_METHOD, RESOURCE, TIANHE, TIANHE_PLACE, cardTitles, cards, server, type Kind } from './boards-support'
+import { PICTURES } from '../support/pictures'
 
-// a 1×1 picture for the upload control
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const run = journeys()
+const browser = useBrowser()
 
 const field = (page: Page, kind: Kind, test: string): Locator => view(page, FORM[kind]).locator(`[data-test="${test}"] ${test === 'field-content' ? 'textarea' : 'input'}`)
 
-/** How the page on top was opened ("navigateTo", "reLaunch", …), as the browser host records it. */
-const openedBy = (page: Page): Promise<unknown> => page.evaluate(() => (history.state as { __type__?: string } | null)?.__type__)
 
 async function pickPlace({ page, context }: AppPage, kind: Kind, name: string): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: ORIGIN })
@@ -25,7 +23,7 @@ async function pickPlace({ page, context }: AppPage, kind: Kind, name: string): 
 async function addPicture(page: Page, kind: Kind): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await view(page, FORM[kind]).locator('[data-test="upload-add"]').click()
-  await (await chooser).setFiles([{ name: 'item.png', mimeType: 'image/png', buffer: PNG }])
+  await (await chooser).setFiles([{ name: 'item.png', mimeType: 'image/png', buffer: PICTURES.png }])
   await expect.poll(() => view(page, FORM[kind]).locator('.upload-control__item').count()).toBe(1)
 }
 
@@ -33,7 +31,7 @@ describe('publishing on a board', () => {
   it('publishes a second-hand item with a picture and a price; it shows on its board with "¥" and its distance, and its detail opens', async () => {
     const storage = await loggedInStorage(1)
     const userInfo = { ...(storage.userInfo as Record<string, unknown>), sessionid: 'im-session-1001' }
-    const app = await run.open(openApp(run.browser(), `/${FORM.unused}`, { storage: { ...storage, userInfo } }))
+    const app = await openApp(browser(), `/${FORM.unused}`, { storage: { ...storage, userInfo } })
     const { page, errors } = app
     const form = view(page, FORM.unused)
     // the form logs in to the chat service, its answer unread
@@ -49,14 +47,14 @@ describe('publishing on a board', () => {
       ['地点不能为空', () => pickPlace(app, 'unused', '天河公园小区')],
     ] as const) {
       await submit.click()
-      await seeToast(page, message)
+      await seeToastGone(page, message)
       await fill()
     }
     expect([await calls('unused.add'), await calls('wechat.checkContent')]).toEqual([[], []])
     await addPicture(page, 'unused')
     await screenshot(page, 'board-unused-form')
     await submit.click()
-    await seeToast(page, '发布成功')
+    await seeToastGone(page, '发布成功')
     const add = await waitForCall('unused.add')
     const { image, ...body } = add.body
     expect(body).toEqual({
@@ -83,24 +81,24 @@ describe('publishing on a board', () => {
   })
 
   it.each(['job', 'food'] as const)('checks and publishes a %s post, which shows on its board; a blocked title stops it', async (kind) => {
-    const app = await run.open(openApp(run.browser(), `/${FORM[kind]}`, { storage: { ...(await loggedInStorage(2)), ...TIANHE_PLACE, province: '广东省', city: '广州市', district: '天河区', address: '广东省广州市天河区中山大道西88号' } }))
+    const app = await openApp(browser(), `/${FORM[kind]}`, { storage: { ...(await loggedInStorage(2)), ...TIANHE_PLACE, province: '广东省', city: '广州市', district: '天河区', address: '广东省广州市天河区中山大道西88号' } })
     const { page, errors } = app
     const form = view(page, FORM[kind])
     await expect.poll(() => form.locator('[data-test="place-text"]').textContent()).toBe('天河公园小区')
     expect(await form.locator('[data-test="field-price"]').count()).toBe(0)
     const submit = form.locator('[data-test="submit"]')
     await submit.click()
-    await seeToast(page, '标题不能为空')
+    await seeToastGone(page, '标题不能为空')
     await field(page, kind, 'field-title').fill('网上赌博 包赢')
     await submit.click()
-    await seeToast(page, '标题不合规，请修改后再试')
+    await seeToastGone(page, '标题不合规，请修改后再试')
     await field(page, kind, 'field-title').fill('周末找人帮忙遛狗')
     await submit.click()
-    await seeToast(page, '内容不能为空')
+    await seeToastGone(page, '内容不能为空')
     await field(page, kind, 'field-content').fill('周六上午两小时，小区里遛一只金毛。')
     await addPicture(page, kind)
     await submit.click()
-    await seeToast(page, '发布成功')
+    await seeToastGone(page, '发布成功')
     expect((await calls('wechat.checkContent')).map((c) => c.body.content)).toEqual(['网上赌博 包赢', '周末找人帮忙遛狗', '周末找人帮忙遛狗', '周六上午两小时，小区里遛一只金毛。'])
     const add = await waitForCall(`${RESOURCE[kind]}.add`)
     expect(add.body).toMatchObject({ title: '周末找人帮忙遛狗', city: '广州市', location: '天河公园小区', phone: '13800000002', ...(kind === 'food' ? { type: '60' } : {}) })
@@ -142,7 +140,7 @@ describe('a board post detail', () => {
     ['food', 'N'],
   ] as const)('of %s binds a shared link’s referrer, takes a comment, refuses an empty one, opens its place and its contact (hastoken %s)', async (kind, hastoken) => {
     const post = await findPost(kind, (p) => p.hastoken === hastoken && (p.images?.length ?? 0) > 0)
-    const app = await run.open(openApp(run.browser(), `/${DETAIL[kind]}?id=${post.id}&reid=3`, { storage: await loggedInStorage(2) }))
+    const app = await openApp(browser(), `/${DETAIL[kind]}?id=${post.id}&reid=3`, { storage: await loggedInStorage(2) })
     const { page, context, errors } = app
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN })
     const detail = view(page, DETAIL[kind])
@@ -157,11 +155,11 @@ describe('a board post detail', () => {
     const dialog = detail.locator('[data-test="comment-dialog"]')
     await dialog.waitFor()
     await dialog.locator('[data-test="comment-send"]').click()
-    await seeToast(page, '评论不能为空')
+    await seeToastGone(page, '评论不能为空')
     expect(await calls(`${RESOURCE[kind]}.comment`)).toEqual([])
     await dialog.locator('textarea').fill('请问明天方便吗？')
     await dialog.locator('[data-test="comment-send"]').click()
-    await seeToast(page, '评论成功')
+    await seeToastGone(page, '评论成功')
     expect((await waitForCall(`${RESOURCE[kind]}.comment`)).body).toEqual({ id: String(post.id), comment: '请问明天方便吗？' })
     await expect.poll(() => total.textContent()).toBe(`共${(post.count ?? 0) + 1}条评论`)
     expect(await detail.locator('[data-test="bar-count"]').textContent()).toBe(String((post.count ?? 0) + 1))
@@ -199,7 +197,7 @@ describe('a board post detail', () => {
 
   it.each(['unused', 'job', 'food'] as const)('of %s opens from a scanned code’s scene alone', async (kind) => {
     const post = await findPost(kind, (p) => p.title !== '')
-    const app = await run.open(openApp(run.browser(), `/${DETAIL[kind]}?scene=${post.id}`))
+    const app = await openApp(browser(), `/${DETAIL[kind]}?scene=${post.id}`)
     const { page } = app
     await expect.poll(() => view(page, DETAIL[kind]).locator('[data-test="headline"]').textContent()).toBe(post.title)
     expect((await waitForCall(`${RESOURCE[kind]}.detail`)).query).toMatchObject({ id: String(post.id) })

@@ -1,9 +1,9 @@
-// What the board journeys share: the page of a route, toasts, the server's own answers and
+// What the board journeys share: the boards' routes and cards, the server's own answers and
 // opening a page after the position was allowed.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, openApp, resetMock, type AppPage } from './browser'
+import { openApp, type AppPage } from './browser'
 import { ORIGIN } from './env'
+import { view } from './ui'
 
 export const BOARD = { unused: 'pagesB/unused/unused', job: 'pagesC/job/jobList', food: 'pagesB/food/foodList' } as const
 export const DETAIL = { unused: 'pagesB/unused/unusedDetail', job: 'pagesC/job/jobDetail', food: 'pagesB/food/foodDetail' } as const
@@ -16,18 +16,6 @@ export const RESOURCE: Record<Kind, string> = { unused: 'unused', job: 'job', fo
 export const TIANHE = { latitude: 23.1256, longitude: 113.3708 }
 export const TIANHE_PLACE = { communityName: '天河公园小区', cityName: '广州', ...TIANHE }
 
-export const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
-
-/**
- * Waits for a toast with exactly this text, then for it to go, so the next step starts
- * clear of it (and past uni's input throttle before a field is typed into again).
- */
-export async function seeToast(page: Page, text: string): Promise<void> {
-  const toast = page.locator('uni-toast').filter({ visible: true }).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).first()
-  await toast.waitFor()
-  await toast.waitFor({ state: 'hidden' })
-}
-
 /** The server's answer of a method, as the app would get it. */
 export async function server<T>(method: string, query: Record<string, string | number> = {}, sessionid = '', verb: 'GET' | 'POST' = 'GET'): Promise<T> {
   const q = new URLSearchParams({ i: '1', do: method, sessionid })
@@ -37,12 +25,6 @@ export async function server<T>(method: string, query: Record<string, string | n
       ? await fetch(`${ORIGIN}/app/index.php?${q.toString()}&${fields.toString()}`)
       : await fetch(`${ORIGIN}/app/index.php?${q.toString()}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: fields.toString() })
   return ((await res.json()) as { data: T }).data
-}
-
-/** Opens a page on top of another, as the app's own navigation does. */
-export async function goTo(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (location.hash = url), `#/${route}`)
-  await view(page, route.split('?')[0] ?? route).waitFor()
 }
 
 /**
@@ -62,28 +44,3 @@ export async function openAllowed(browser: Browser, route: string, at: { latitud
 
 export const cards = (page: Page, route: string): Locator => view(page, route).locator('[data-test="column-card"]')
 export const cardTitles = (page: Page, route: string): Promise<string[]> => cards(page, route).locator('[data-test="card-title"]').allTextContents()
-
-/**
- * One browser for a file's journeys. Each journey opens its app through `open`; the app is
- * closed and the mock server reset before the next journey starts.
- */
-export function journeys(): { browser(): Browser; open(app: Promise<AppPage>): Promise<AppPage> } {
-  let browser: Browser | undefined
-  let app: AppPage | undefined
-  beforeAll(async () => {
-    browser = await launch()
-  })
-  afterAll(async () => browser?.close())
-  beforeEach(async () => {
-    await app?.context.close()
-    app = undefined
-    await resetMock()
-  })
-  return {
-    browser: () => {
-      if (!browser) throw new Error('the browser starts before the journeys')
-      return browser
-    },
-    open: async (opening) => (app = await opening),
-  }
-}

@@ -1,9 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { openApp, stored, calls, waitForCall, screenshot, currentRoute } from './browser'
-import { BOARD, FORM, LIST_METHOD, TIANHE, cardTitles, cards, journeys, openAllowed, server, view, type Kind } from './boards-support'
+import { useBrowser, openApp, stored, calls, waitForCall, screenshot, currentRoute } from './browser'
+import { view } from './ui'
+import { BOARD, FORM, LIST_METHOD, TIANHE, cardTitles, cards, openAllowed, server, type Kind } from './boards-support'
 
-const run = journeys()
+const browser = useBrowser()
 
 /** Scrolls the page to its top or bottom and lets the host handle the scroll (its frame and timers run). */
 async function scrollTo(page: Page, where: 'top' | 'bottom'): Promise<void> {
@@ -16,7 +17,7 @@ async function scrollTo(page: Page, where: 'top' | 'bottom'): Promise<void> {
 
 describe('a board', () => {
   it('locates the member, stores the place with its coordinates, sorts, searches and asks a page once for two quick reach-bottoms', async () => {
-    const app = await run.open(openAllowed(run.browser(), BOARD.unused, TIANHE))
+    const app = await openAllowed(browser(), BOARD.unused, TIANHE)
     const { page, errors } = app
     const geo = await waitForCall('geocoder.getLocationNameByLatLng')
     expect(geo.body).toEqual({ latitude: '23.1256', longitude: '113.3708' })
@@ -89,7 +90,7 @@ describe('a board', () => {
     ['job', { communityName: '科技园社区', cityName: '深圳', latitude: 22.5405, longitude: 113.9532 }, '深圳市', '发布需求'],
     ['food', { communityName: '天河公园小区', cityName: '广州', latitude: 23.1256, longitude: 113.3708 }, '广州市', '发布'],
   ] as const)('of %s lists the posts of a stored place without locating, and leads to its form', async (kind: Kind, place, city, publish) => {
-    const app = await run.open(openApp(run.browser(), `/${BOARD[kind]}`, { storage: place }))
+    const app = await openApp(browser(), `/${BOARD[kind]}`, { storage: place })
     const { page, errors } = app
     const first = await waitForCall(LIST_METHOD[kind])
     expect(first.body).toMatchObject({ cityName: city, communityName: place.communityName, latitude: String(place.latitude), longitude: String(place.longitude), page: '1', orderby: '1' })

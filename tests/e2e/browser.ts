@@ -92,13 +92,17 @@ export async function openApp(browser: Browser, route: string, opts: { storage?:
   return { page, context, errors, logs }
 }
 
-/** A value as uni stored it in localStorage. */
+/**
+ * A stored value. uni keeps a text as it is and anything else as {"type","data"}, so a text
+ * such as "1" must not be read as JSON.
+ */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(k)
     if (raw === null) return undefined
     try {
-      return (JSON.parse(raw) as { data: unknown }).data
+      const v = JSON.parse(raw) as { type?: unknown; data?: unknown } | null
+      return v !== null && typeof v === 'object' && 'type' in v && 'data' in v ? v.data : raw
     } catch {
       return raw
     }
@@ -118,6 +122,12 @@ export interface LoggedCall {
 export async function calls(method?: string): Promise<LoggedCall[]> {
   const res = await fetch(`${ORIGIN}/__mock/log${method ? `?do=${encodeURIComponent(method)}` : ''}`)
   return (await res.json()) as LoggedCall[]
+}
+
+/** The code the mock server printed for a phone. */
+export async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${ORIGIN}/app/index.php?do=mock.smsCode&phone=${phone}`)
+  return ((await res.json()) as { data: string }).data
 }
 
 export async function resetMock(): Promise<void> {

@@ -1,8 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, calls, callsSettled, waitForCall, currentRoute, screenshot } from './browser'
-import { seeToast } from './ui'
-import { view } from './boards-support'
+import { seeToast, view } from './ui'
 import { ORIGIN } from './env'
 import { HTML_PAGE, PICTURES } from '../support/pictures'
 

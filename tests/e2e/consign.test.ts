@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, waitForCall, loggedInStorage, currentRoute, stored } from './browser'
 import { seeModal, shown } from './ui'
-import { storedValue } from './answers-support'
 
 const browser = useBrowser()
 
@@ -14,7 +13,7 @@ describe('consignment goods', () => {
     await expect.poll(() => page.locator('[data-test="goods-name"]').last().textContent()).toBe('进口牛奶 12盒')
     await expect(page.getByText('￥79.00').first().isVisible()).resolves.toBe(true)
     // a booking time chosen earlier does not carry over
-    await expect.poll(() => storedValue(page, 'servicetime')).toBe('')
+    await expect.poll(() => stored(page, 'servicetime')).toBe('')
 
     // the least quantity is 2, so buy-now starts there
     await page.locator('[data-test="bar-buy"]').last().click()

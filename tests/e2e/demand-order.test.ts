@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls } from './browser'
-import { enter, pageReady, seeToast } from './ui'
+import { enter, pageReady, seeToast, view } from './ui'
 import { closeQrDialog, home } from './home-support'
-import { confirmModal, dismissSheet, orderOf, payWith, settled, storedText, view } from './order-steps'
+import { confirmModal, dismissSheet, orderOf, payWith, settled, storedText } from './order-steps'
 
 const browser = useBrowser()
 const FORM = 'pagesD/submitOrder/demandOrder'

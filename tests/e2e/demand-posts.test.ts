@@ -1,44 +1,22 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, openApp, stored, calls, waitForCall, resetMock, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useBrowser, openApp, stored, calls, waitForCall, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
 import { ORIGIN } from './env'
 import { callMock } from '../support/mock-call'
+import { PICTURES } from '../support/pictures'
+import { goTo, openedBy, seeToastGone, view } from './ui'
+import { cardTitles, cards } from './boards-support'
 
 const MENU = 'pagesB/house/add'
 const FORM = 'pagesB/house/demandSubmit'
 const HOME = 'pagesB/house/index'
 const DETAIL = 'pagesB/house/demandDetail'
 const OWNER = 'pagesB/my/myDemandDetail'
-// a 1×1 picture for the upload control
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-let browser: Browser
+const browser = useBrowser()
 let app: AppPage | undefined
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await app?.context.close()
-  app = undefined
-  await resetMock()
-})
-
-const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 const field = (page: Page, test: string): Locator => view(page, FORM).locator(`[data-test="${test}"] ${test === 'field-content' ? 'textarea' : 'input'}`)
-const cards = (page: Page): Locator => view(page, HOME).locator('[data-test="column-card"]')
-const cardTitles = (page: Page): Promise<string[]> => cards(page).locator('[data-test="card-title"]').allTextContents()
-
-/**
- * Waits for a toast with exactly this text, then for it to go, so the next step starts
- * clear of it (and past uni's input throttle before a field is typed into again).
- */
-async function seeToast(page: Page, text: string): Promise<void> {
-  const toast = page.locator('uni-toast').filter({ visible: true }).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).first()
-  await toast.waitFor()
-  await toast.waitFor({ state: 'hidden' })
-}
 
 /** The server's answer of a method, as the app would get it. */
 // the methods of posts the app reads with GET; it posts the others
@@ -78,20 +56,11 @@ async function pickPlace(page: Page, name: string): Promise<void> {
   await expect.poll(() => view(page, FORM).locator('[data-test="place-text"]').textContent()).toBe(name)
 }
 
-/** Opens a page on top of another, as the app's own navigation does. */
-async function goTo(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (location.hash = url), `#/${route}`)
-  await view(page, route.split('?')[0] ?? route).waitFor()
-}
-
-/** How the page on top was opened ("navigateTo", "reLaunch", …), as the browser host records it. */
-const openedBy = (page: Page): Promise<unknown> => page.evaluate(() => (history.state as { __type__?: string } | null)?.__type__)
-
 describe('publishing short property posts', () => {
   it('opens 求租 from the publish menu, runs the checks in order, publishes and lists it; then a 车位转让', async () => {
     const storage = await loggedInStorage(1)
     const userInfo = { ...(storage.userInfo as Record<string, unknown>), sessionid: 'im-session-1001' }
-    app = await openApp(browser, `/${MENU}`, { storage: { ...storage, userInfo, cityName: '广州' } })
+    app = await openApp(browser(), `/${MENU}`, { storage: { ...storage, userInfo, cityName: '广州' } })
     const { page, errors } = app
 
     // the menu logs in to the chat service with the session id and keeps the unread count
@@ -109,18 +78,18 @@ describe('publishing short property posts', () => {
 
     const submit = view(page, FORM).locator('[data-test="submit"]')
     await submit.click()
-    await seeToast(page, '标题不能为空')
+    await seeToastGone(page, '标题不能为空')
     expect(await calls('wechat.checkContent')).toEqual([])
 
     await field(page, 'field-title').fill('网上赌博 求租')
     await submit.click()
-    await seeToast(page, '标题不合规，请修改后再试')
+    await seeToastGone(page, '标题不合规，请修改后再试')
     expect((await calls('wechat.checkContent')).map((c) => c.body.content)).toEqual(['网上赌博 求租'])
 
     await field(page, 'field-title').fill('求租 天河一室')
     await field(page, 'field-content').fill('上班族求租一室一厅，预算2500以内。')
     await submit.click()
-    await seeToast(page, '地点不能为空')
+    await seeToastGone(page, '地点不能为空')
     expect((await calls('wechat.checkContent')).map((c) => [c.body.content, c.body.openid])).toEqual([
       ['网上赌博 求租', 'openid-1001'],
       ['求租 天河一室', 'openid-1001'],
@@ -131,11 +100,11 @@ describe('publishing short property posts', () => {
     await pickPlace(page, '天河公园小区')
     const chooser = page.waitForEvent('filechooser')
     await view(page, FORM).locator('[data-test="upload-add"]').click()
-    await (await chooser).setFiles([{ name: 'room.png', mimeType: 'image/png', buffer: PNG }])
+    await (await chooser).setFiles([{ name: 'room.png', mimeType: 'image/png', buffer: PICTURES.png }])
     await expect.poll(() => view(page, FORM).locator('.upload-control__item').count()).toBe(1)
     await screenshot(page, 'demand-form-filled')
     await submit.click()
-    await seeToast(page, '发布成功')
+    await seeToastGone(page, '发布成功')
     const add = await waitForCall('housedemand.add')
     const { image, ...body } = add.body
     expect(body).toEqual({
@@ -150,7 +119,7 @@ describe('publishing short property posts', () => {
     // listed under 快租 / 求租
     await view(page, HOME).getByText('求租', { exact: true }).click()
     await waitForCall('housedemand.demandListPage', (c) => c.body.type === '11')
-    await expect.poll(async () => (await cardTitles(page))[0]).toBe('求租 天河一室')
+    await expect.poll(async () => (await cardTitles(page, HOME))[0]).toBe('求租 天河一室')
     await screenshot(page, 'demand-listed')
 
     // the bar's 发布 relaunches the menu, whose 车位转让 posts type 42 with the place kept from the pick
@@ -164,7 +133,7 @@ describe('publishing short property posts', () => {
     await field(page, 'field-title').fill('产权车位转让')
     await field(page, 'field-content').fill('天河公园小区地下产权车位，可过户。')
     await view(page, FORM).locator('[data-test="submit"]').click()
-    await seeToast(page, '发布成功')
+    await seeToastGone(page, '发布成功')
     expect((await waitForCall('housedemand.add', (c) => c.body.type === '42')).body).toMatchObject({ title: '产权车位转让', location: '天河公园小区', city: '广州市' })
 
     const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid))
@@ -180,7 +149,7 @@ describe('a short post detail', () => {
   it('takes a comment, refuses an empty one and copies the outside-app link', async () => {
     const post = await findPost((p) => p.hastoken === 'Y')
     const link = await server<{ token: string; url: string }>('housedemand.getOpenUrl', { id: post.id, samkey: Date.now() })
-    app = await openApp(browser, `/${DETAIL}?id=${post.id}`, { storage: await loggedInStorage(2) })
+    app = await openApp(browser(), `/${DETAIL}?id=${post.id}`, { storage: await loggedInStorage(2) })
     const { page, context, errors } = app
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN })
     const detail = view(page, DETAIL)
@@ -194,13 +163,13 @@ describe('a short post detail', () => {
     const dialog = detail.locator('[data-test="comment-dialog"]')
     await dialog.waitFor()
     await dialog.locator('[data-test="comment-send"]').click()
-    await seeToast(page, '评论不能为空')
+    await seeToastGone(page, '评论不能为空')
     expect(await calls('housedemand.comment')).toEqual([])
 
     await dialog.locator('textarea').fill('请问周末可以看房吗？')
     await screenshot(page, 'demand-comment-dialog')
     await dialog.locator('[data-test="comment-send"]').click()
-    await seeToast(page, '评论成功')
+    await seeToastGone(page, '评论成功')
     expect((await waitForCall('housedemand.comment')).body).toEqual({ id: String(post.id), comment: '请问周末可以看房吗？' })
     await expect.poll(() => total.textContent()).toBe(`共${(post.count ?? 0) + 1}条评论`)
     await expect.poll(() => detail.locator('[data-test="comment"]').last().textContent()).toContain('请问周末可以看房吗？')
@@ -219,7 +188,7 @@ describe('a short post detail', () => {
 
   it('shows 在线聊 for a post reached by chat and opens the list of conversations', async () => {
     const post = await findPost((p) => p.hastoken === 'N')
-    app = await openApp(browser, `/${DETAIL}?id=${post.id}`, { storage: await loggedInStorage(2) })
+    app = await openApp(browser(), `/${DETAIL}?id=${post.id}`, { storage: await loggedInStorage(2) })
     const { page } = app
     const contact = view(page, DETAIL).locator('[data-test="contact"]')
     await expect.poll(() => contact.textContent()).toBe('在线聊')
@@ -235,7 +204,7 @@ describe('the owner view of a short post', () => {
     const mine = await server<Post[]>('housedemand.listbyuid', { samkey: Date.now() }, String(storage.template_sessionid))
     const post = mine.find((p) => p.status === '1')
     expect(post).toBeTruthy()
-    app = await openApp(browser, `/${HOME}`, { storage: { ...storage, cityName: '广州' } })
+    app = await openApp(browser(), `/${HOME}`, { storage: { ...storage, cityName: '广州' } })
     const { page, errors } = app
     for (const [button, after] of [['下架', 2], ['上架', 1]] as const) {
       // a fresh start on the home, with the owner view on top of it (the browser host would
@@ -248,7 +217,7 @@ describe('the owner view of a short post', () => {
       await expect.poll(() => owner.locator('[data-test="owner-status"]').textContent()).toBe(button)
       if (button === '下架') await screenshot(page, 'demand-owner-view')
       await owner.locator('[data-test="owner-status"]').click()
-      await seeToast(page, '修改成功')
+      await seeToastGone(page, '修改成功')
       expect(currentRoute(page)).toBe(`/${HOME}`)
       expect(Number((await server<Post>('housedemand.detail', { id: post?.id ?? 0, samkey: Date.now() })).status)).toBe(after)
     }
@@ -264,7 +233,7 @@ describe('the owner view of a short post', () => {
     const post = mine.find((p) => p.id === before.id) as Post
     // another page's map pick left Shenzhen in storage
     const elsewhere = { communityName: '科技园社区', city: '深圳市', province: '广东省', district: '南山区', address: '广东省深圳市南山区科技园南区8号', latitude: 22.5405, longitude: 113.9532 }
-    app = await openApp(browser, `/${HOME}`, { storage: { ...storage, ...elsewhere, cityName: '广州' } })
+    app = await openApp(browser(), `/${HOME}`, { storage: { ...storage, ...elsewhere, cityName: '广州' } })
     const { page, errors } = app
     await goTo(page, `${OWNER}?id=${post.id}`)
     await expect.poll(() => view(page, OWNER).locator('[data-test="headline"]').textContent()).toBe(post.title)
@@ -275,7 +244,7 @@ describe('the owner view of a short post', () => {
     await expect.poll(() => view(page, FORM).locator('[data-test="place-text"]').textContent()).toBe(before.location)
     await field(page, 'field-title').fill(`${post.title} 已降价`)
     await view(page, FORM).locator('[data-test="submit"]').click()
-    await seeToast(page, '更新成功')
+    await seeToastGone(page, '更新成功')
     const update = await waitForCall('housedemand.update')
     expect(update.body).toMatchObject({ id: String(post.id), title: `${post.title} 已降价`, city: '广州市', location: before.location })
     expect(currentRoute(page)).toBe('/pagesB/unused/myunused')
@@ -285,16 +254,16 @@ describe('the owner view of a short post', () => {
 
 describe('the property home', () => {
   it('pages the posts of the stored city, switches lists without mixing kinds and relaunches the publish menu', async () => {
-    app = await openApp(browser, `/${HOME}`, { storage: { cityName: '广州' } })
+    app = await openApp(browser(), `/${HOME}`, { storage: { cityName: '广州' } })
     const { page, errors } = app
     const first = await waitForCall('housedemand.demandListPage')
     expect(first.body).toEqual({ status: '0', ptype: '0', keyword: '', cityName: '广州市', type: '10', page: '1', limit: '10' })
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await expect.poll(() => cards(page, HOME).count()).toBe(10)
     await screenshot(page, 'property-home')
 
     await page.mouse.wheel(0, 5000)
     await waitForCall('housedemand.demandListPage', (c) => c.body.page === '2')
-    await expect.poll(() => cards(page).count()).toBe(13)
+    await expect.poll(() => cards(page, HOME).count()).toBe(13)
 
     const tab = (text: string): Locator => view(page, HOME).locator('[data-test="home-tab"]', { hasText: text })
     const sub = (text: string): Locator => view(page, HOME).locator('[data-test="home-subtab"]', { hasText: new RegExp(`^${text}$`) })
@@ -304,7 +273,7 @@ describe('the property home', () => {
     await tab('租房').click()
     const rent = await waitForCall('house.rentListPage')
     expect(rent.body).toMatchObject({ type: '11', page: '1', cityName: '广州市' })
-    await expect.poll(async () => (await cardTitles(page)).every((t) => /^(整租|合租|短租)\|/.test(t))).toBe(true)
+    await expect.poll(async () => (await cardTitles(page, HOME)).every((t) => /^(整租|合租|短租)\|/.test(t))).toBe(true)
     await screenshot(page, 'property-home-rent')
 
     // a quick second switch: only the last list's cards stay
@@ -312,7 +281,7 @@ describe('the property home', () => {
     await tab('车位').click()
     await waitForCall('housepark.parkListPage')
     await expect.poll(async () => {
-      const titles = await cardTitles(page)
+      const titles = await cardTitles(page, HOME)
       return titles.length > 0 && titles.every((t) => /^(出租|出售) \| /.test(t))
     }).toBe(true)
     expect((await calls('housesecond.secondListPage')).map((c) => c.body.type)).toEqual(['20'])
@@ -321,8 +290,8 @@ describe('the property home', () => {
     await tab('商铺门面').click()
     await sub('门面转让').click()
     await waitForCall('housedemand.demandListPage', (c) => c.body.type === '32')
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-    await cards(page).first().click()
+    await expect.poll(() => cards(page, HOME).count()).toBeGreaterThan(0)
+    await cards(page, HOME).first().click()
     await view(page, DETAIL).waitFor()
     expect(currentRoute(page)).toMatch(new RegExp(`^/${DETAIL}\\?id=\\d+$`))
     await page.goBack()
@@ -341,7 +310,7 @@ describe('the property home', () => {
 
 describe('the property start page mock-up', () => {
   it('shows its fixed content, and its buttons lead nowhere', async () => {
-    app = await openApp(browser, '/pagesB/house/house')
+    app = await openApp(browser(), '/pagesB/house/house')
     const { page, errors } = app
     const mockup = view(page, 'pagesB/house/house')
     await mockup.getByText('推荐').waitFor()

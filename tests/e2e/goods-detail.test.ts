@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, stored, calls, waitForCall, loggedInStorage, screenshot, currentRoute } from './browser'
 import { seeModal, shown } from './ui'
-import { storedValue } from './answers-support'
 
 const browser = useBrowser()
 const ROUTE = '/pages/goodsDetail/goodsDetail'
@@ -74,7 +73,7 @@ describe('goods detail', () => {
     const { page } = await openApp(browser(), `${ROUTE}?scene=${encodeURIComponent('12,34')}`, { storage: await loggedInStorage(2) })
     const load = await waitForCall('goods.detail')
     expect(load.query).toMatchObject({ id: '12' })
-    await expect.poll(() => storedValue(page, 'reid')).toBe('34')
+    await expect.poll(() => stored(page, 'reid')).toBe('34')
     expect((await waitForCall('member.bindpid')).query).toMatchObject({ pid: '34' })
     // a points goods is only exchanged
     await expect(page.getByText('积分:500').first().isVisible()).resolves.toBe(true)

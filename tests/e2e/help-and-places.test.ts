@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, calls, waitForCall, callsSettled, currentRoute, stored, screenshot } from './browser'
-import { answerModal, seeModal } from './ui'
-import { TIANHE, goTo, openAllowed, view } from './boards-support'
+import { answerModal, seeModal, goTo, view } from './ui'
+import { TIANHE, openAllowed } from './boards-support'
 
 const browser = useBrowser()
 

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, screenshot, currentRoute, loggedInStorage } from './browser'
 import { seeToast } from './ui'
-import { storedValue } from './answers-support'
 import { HOME, closeQrDialog, designLoaded, home, onPage, scrollToBottom, setHomePath, setReview } from './home-support'
 
 const browser = useBrowser()
@@ -99,7 +98,7 @@ describe('the home page', () => {
     const storage = await loggedInStorage(2)
     const { page } = await openApp(browser(), `/${HOME}?scene=25`, { storage })
     await home(page).waitFor()
-    await expect.poll(() => storedValue(page, 'reid')).toBe('25')
+    await expect.poll(() => stored(page, 'reid')).toBe('25')
     const bind = await waitForCall('member.bindpid')
     expect(bind.body).toMatchObject({ pid: '25' })
     await callsSettled(page)
@@ -126,7 +125,7 @@ describe('the home page', () => {
     const first = await openApp(browser(), `/${HOME}`)
     await designLoaded(first.page)
     expect(await calls('broadcast.index')).toEqual([])
-    expect(await storedValue(first.page, 'NewMessage')).toBe('1')
+    expect(await stored(first.page, 'NewMessage')).toBe('1')
 
     const again = await openApp(browser(), `/${HOME}`, { storage: { NewMessage: '1' } })
     const asked = await waitForCall('broadcast.index')

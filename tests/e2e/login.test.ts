@@ -1,35 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, openApp, screenshot, calls, waitForCall, callsSettled, currentRoute, loggedInStorage } from './browser'
+import { useBrowser, openApp, screenshot, calls, waitForCall, callsSettled, currentRoute, loggedInStorage, stored, smsCode } from './browser'
 import { nextFrame, seeToast, toastGone, toasts } from './ui'
 import { ORIGIN, SITES_ORIGIN } from './env'
 
 const browser = useBrowser()
 
 const LOGIN = 'uni-page[data-page="pages/login/login"]'
-
-/**
- * A stored value. uni keeps a text as it is and anything else as {"type","data"}, so a text
- * such as "1" must not be read as JSON.
- */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    if (raw === null) return undefined
-    try {
-      const v = JSON.parse(raw) as { type?: unknown; data?: unknown } | null
-      return v !== null && typeof v === 'object' && 'type' in v && 'data' in v ? v.data : raw
-    } catch {
-      return raw
-    }
-  }, key)
-}
-
-/** The code the mock server printed for a phone. */
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${ORIGIN}/app/index.php?do=mock.smsCode&phone=${phone}`)
-  return ((await res.json()) as { data: string }).data
-}
 
 function field(page: Page, test: string) {
   return page.locator(`${LOGIN} [data-test="${test}"] input`)

@@ -1,25 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
-import type { Browser, Page, Route } from 'playwright-core'
-import { launch, openApp, resetMock, loggedInStorage, screenshot, waitForCall, calls, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { useBrowser, openApp, loggedInStorage, screenshot, waitForCall, calls } from './browser'
+import { PICTURES } from '../support/pictures'
 
 // A flaky network: one call's answer is dropped (or refused) on its way to the page.
-let browser: Browser
-let app: AppPage | undefined
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
-afterEach(async () => {
-  await app?.context.close()
-  app = undefined
-})
+const browser = useBrowser()
 
 const RENT = 'uni-page[data-page="pagesB/house/rentList"]'
 const TONGUE = 'uni-page[data-page="pagesC/my/tongue/tongue"]'
 const NETWORK_FAILURE = '网络异常，请稍后再试'
-// a 1 × 1 PNG
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const toast = (page: Page) => page.locator('uni-toast').filter({ visible: true }).first()
 const cards = (page: Page) => page.locator(`${RENT} [data-test="listing-card"]`)
@@ -51,8 +40,7 @@ async function pullDown(page: Page): Promise<void> {
 
 describe('after a lost call', () => {
   it('a list says so where its next page goes and loads that page on the next reach-bottom', async () => {
-    app = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
-    const { page, errors } = app
+    const { page, errors } = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     await expect.poll(() => cards(page).count()).toBe(10)
     await onceFor(page, 'house.rentListPage', (r) => r.abort(), (_q, body) => body.get('page') === '2')
     await page.mouse.wheel(0, 5000)
@@ -77,8 +65,7 @@ describe('after a lost call', () => {
   })
 
   it('a refused list shows its msg in the list\'s place, and a pull-down asks again', async () => {
-    app = await openApp(browser, '/pagesB/house/rentList', { storage: { cityName: '广州' } })
-    const { page, errors } = app
+    const { page, errors } = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     await expect.poll(() => cards(page).count()).toBe(10)
     await onceFor(page, 'house.rentListPage', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ errno: 1, msg: '系统繁忙，请稍后再试', data: null }) }))
     await pullDown(page)
@@ -93,12 +80,11 @@ describe('after a lost call', () => {
   })
 
   it('a submit shows the one message and works on the next tap', async () => {
-    app = await openApp(browser, '/pagesC/my/tongue/tongue', { storage: await loggedInStorage(1) })
-    const { page, errors } = app
+    const { page, errors } = await openApp(browser(), '/pagesC/my/tongue/tongue', { storage: await loggedInStorage(1) })
     await waitForCall('tongue.check')
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${TONGUE} [data-test="upload-add"]`).click()
-    await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PICTURES.png })
     await page.locator(`${TONGUE} .upload-control__img`).waitFor()
     await onceFor(page, 'tongue.upload', (r) => r.abort())
     const submit = page.locator(`${TONGUE} [data-test="tongue-submit"]`)

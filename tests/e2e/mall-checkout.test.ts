@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls } from './browser'
-import { seeModal } from './ui'
-import { view, settled, seeToast, payWith, orderOf, dismissSheet } from './order-steps'
+import { seeModal, view } from './ui'
+import { settled, seeToast, payWith, orderOf, dismissSheet } from './order-steps'
 
 const browser = useBrowser()
 const CHECKOUT = 'pagesD/submitOrder/submitOrder'

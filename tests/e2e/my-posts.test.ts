@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, waitForCall, calls, callsSettled, currentRoute, screenshot } from './browser'
-import { seeToast } from './ui'
-import { server, view } from './boards-support'
+import { seeToast, view } from './ui'
+import { server } from './boards-support'
 
 const browser = useBrowser()
 

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, waitForCall, calls, screenshot, currentRoute } from './browser'
-import { seeModal, answerModal, seeToast } from './ui'
-import { view, orderOf, pickTime } from './order-steps'
+import { seeModal, answerModal, seeToast, view } from './ui'
+import { orderOf, pickTime } from './order-steps'
 
 const browser = useBrowser()
 

@@ -4,8 +4,8 @@ import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { screenshot, stored } from './browser'
 import { ORIGIN } from './env'
+import { PICTURES } from '../support/pictures'
 
-export const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 
 /** Waits until a sliding sheet stands still inside the window, so a tap lands where it aims. */
 export async function settled(page: Page, sheet: Locator): Promise<void> {
@@ -126,12 +126,10 @@ export async function balanceOf(page: Page): Promise<string> {
   return ((await res.json()) as { data: { balance: string } }).data.balance
 }
 
-// a 1 × 1 PNG for the upload controls
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 export async function upload(page: Page, where: Locator, name = 'proof.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await where.locator('[data-test="upload-add"]').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURES.png })
   await where.locator('.upload-control__img').first().waitFor()
 }

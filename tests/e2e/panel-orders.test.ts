@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, waitForCall, calls, callsSettled, screenshot, currentRoute, type AppPage } from './browser'
-import { seeToast, seeModal, answerModal, enter, nextFrame } from './ui'
+import { seeToast, seeModal, answerModal, enter, nextFrame, view } from './ui'
 import { ORIGIN } from './env'
 import { callMock } from '../support/mock-call'
 
@@ -17,7 +17,6 @@ const LIST = 'pagesA/my/admintechnical/order'
 const DETAIL = 'pagesA/my/admintechnical/orderDetail'
 const ADMIN_DETAIL = 'pagesA/my/admin/orderDetail'
 const LEADER_DETAIL = 'pagesA/my/admintuanzhang/orderDetail'
-const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 const el = (page: Page, route: string, test: string): Locator => view(page, route).locator(`[data-test="${test}"]`)
 const text = async (l: Locator): Promise<string> => (await l.innerText()).replace(/\s+/g, ' ').trim()
 

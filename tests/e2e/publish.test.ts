@@ -1,19 +1,17 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute, type AppPage } from './browser'
-import { seeToast, toastGone, pick as pickIn } from './ui'
+import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute, type AppPage, type LoggedCall } from './browser'
+import { seeToast, toastGone, pick as pickIn, goTo, view } from './ui'
 import { ORIGIN } from './env'
+import { PICTURES } from '../support/pictures'
 
 const RENT_FORM = 'pagesB/house/houseSubmit'
 const PARK_FORM = 'pagesB/house/parkSubmit'
 const HOME = 'pagesB/house/index'
-// a 1×1 picture for the upload control
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const browser = useBrowser()
 let app: AppPage | undefined
 
-const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 const row = (page: Page, route: string, key: string): Locator => view(page, route).locator(`[data-test="field-${key}"]`)
 const input = (page: Page, route: string, key: string): Locator => row(page, route, key).locator('input, textarea').first()
 
@@ -26,7 +24,7 @@ async function pick(page: Page, route: string, key: string, steps: number[] = []
 async function upload(page: Page, route: string, count: number, kept = count): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await row(page, route, 'image').locator('[data-test="upload-add"]').click()
-  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `room${i}.png`, mimeType: 'image/png', buffer: PNG })))
+  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `room${i}.png`, mimeType: 'image/png', buffer: PICTURES.png })))
   await expect.poll(() => row(page, route, 'image').locator('.upload-control__item').count()).toBe(kept)
 }
 
@@ -42,10 +40,13 @@ async function pickPlace(page: Page, route: string, name: string): Promise<void>
 const chip = (page: Page, route: string, key: string, label: string): Locator =>
   row(page, route, key).locator('[data-test="chip"]', { hasText: new RegExp(`^${label}$`) })
 
-/** Opens a page on top of another, as the app's own navigation does. */
-async function goTo(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (location.hash = url), `#/${route}`)
-  await view(page, route.split('?')[0] ?? route).waitFor()
+/** Submits a form that publishes; answers the list it lands on and the call that added the listing. */
+async function publishOnto(page: Page, form: string, list: string, method: string): Promise<{ list: Locator; add: LoggedCall }> {
+  await view(page, form).locator('[data-test="submit"]').click()
+  await seeToast(page, '发布成功')
+  const landed = view(page, list)
+  await landed.waitFor()
+  return { list: landed, add: await waitForCall(method) }
 }
 
 describe('publishing a home to rent', () => {
@@ -265,11 +266,7 @@ describe('publishing a parking space', () => {
     expect(await row(page, PARK_FORM, 'image').locator('[data-test="upload-add"]').count()).toBe(kept < 5 ? 1 : 0)
     await input(page, PARK_FORM, 'phone').fill('13800000002')
     await screenshot(page, `publish-park-${step}`)
-    await view(page, PARK_FORM).locator('[data-test="submit"]').click()
-    await seeToast(page, '发布成功')
-    const list = view(page, 'pagesB/house/parkList')
-    await list.waitFor()
-    const add = await waitForCall('housepark.add')
+    const { list, add } = await publishOnto(page, PARK_FORM, 'pagesB/house/parkList', 'housepark.add')
     expect(add.body).toMatchObject({ cityName: '广州市', communityName: '珠江新城花园', address: '广东省广州市天河区花城大道66号', type: String(step), parkType: '0', price, tags: ['随时可看'] })
     expect(Object.keys(add.body)).not.toContain('latitude')
     expect(add.body.image).toHaveLength(kept)
@@ -312,11 +309,7 @@ describe('publishing a home for sale and a shop', () => {
     await input(page, form, 'description').fill('满五唯一。')
     await input(page, form, 'phone').fill('13912345678')
     await screenshot(page, 'publish-second-filled')
-    await view(page, form).locator('[data-test="submit"]').click()
-    await seeToast(page, '发布成功')
-    const list = view(page, 'pagesB/house/secondList')
-    await list.waitFor()
-    const add = await waitForCall('housesecond.add')
+    const { list, add } = await publishOnto(page, form, 'pagesB/house/secondList', 'housesecond.add')
     expect(add.body).toMatchObject({ floor: '5', totalFloor: '21', room: '3', hall: '2', bathroom: '1', orientation: '南北', decorate: '豪华装修', type: '1', elevator: 'Y', sellPrice: '520' })
     await expect.poll(() => list.locator('.listing-card__title').first().textContent()).toBe('珠江新城 公寓三房')
     expect(errors).toEqual([])
@@ -337,11 +330,7 @@ describe('publishing a home for sale and a shop', () => {
     await input(page, form, 'description').fill('适合餐饮。')
     await input(page, form, 'phone').fill('13800000003')
     await screenshot(page, 'publish-shop-filled')
-    await view(page, form).locator('[data-test="submit"]').click()
-    await seeToast(page, '发布成功')
-    const list = view(page, 'pagesB/house/shopList')
-    await list.waitFor()
-    const add = await waitForCall('houseshop.add')
+    const { list, add } = await publishOnto(page, form, 'pagesB/house/shopList', 'houseshop.add')
     expect(add.body).toMatchObject({ communityName: '珠江新城花园', type: '0', shopType: '3', nearStreet: 'N', price: '12345' })
     // the shop form sends no place parts, and empty lists travel as no field at all
     expect(Object.keys(add.body)).not.toEqual(expect.arrayContaining(['image', 'tags', 'latitude', 'address']))

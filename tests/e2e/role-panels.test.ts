@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { useBrowser, openApp, screenshot, calls, waitForCall, callsSettled, currentRoute, loggedInStorage } from './browser'
-import { answerModal, enter, noModal, pageReady, seeModal, seeToast, shown } from './ui'
+import { answerModal, enter, noModal, pageReady, seeModal, seeToast, shown, view } from './ui'
 import { ORIGIN } from './env'
 
 const browser = useBrowser()
@@ -10,7 +10,6 @@ const browser = useBrowser()
 const WORKBENCH = 'pagesA/my/admintechnical/index'
 const LEADER = 'pagesA/my/admintuanzhang/index'
 
-const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 const entry = (page: Page, route: string, test: string): Locator => view(page, route).locator(`[data-test="${test}"]`)
 
 async function openPanel(route: string, uid: number) {

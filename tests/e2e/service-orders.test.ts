@@ -1,8 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, resetMock, loggedInStorage, screenshot, currentRoute, waitForCall, calls, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls, type AppPage } from './browser'
+import { view } from './ui'
 import { ORIGIN } from './env'
-import { view, storedText, settled, confirmModal, seeToast, pickTime, payWith, orderOf, balanceOf, upload, dismissSheet, setCancelHours } from './order-steps'
+import { storedText, settled, confirmModal, seeToast, pickTime, payWith, orderOf, balanceOf, upload, dismissSheet, setCancelHours } from './order-steps'
 
 const FORM = 'pagesB/order/commonOrder'
 const CAT = 'pages/submitOrder/cat'
@@ -15,21 +16,12 @@ const PAY_NOTICE = '/__dev/pay-notify'
 const ERRANDS = 'pagesD/submitOrder/errandsOrder'
 const PLACES = 'pagesB/map/choosePlace'
 
-let browser: Browser
+const browser = useBrowser()
 let app: AppPage | undefined
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await app?.context.close()
-  app = undefined
-  await resetMock()
-})
 
 /** The form logged in as 王芳, with 日常保洁 (from 50 yuan) chosen unless told otherwise. */
 async function openForm(storage: Record<string, unknown> = { cat_id: '101', cat_name: '日常保洁', cat_price: '50' }): Promise<Page> {
-  app = await openApp(browser, `/${FORM}`, { storage: { ...(await loggedInStorage(1)), ...storage } })
+  app = await openApp(browser(), `/${FORM}`, { storage: { ...(await loggedInStorage(1)), ...storage } })
   const form = view(app.page, FORM)
   await form.locator('[data-test="address-cell"]').getByText('王芳').waitFor()
   await expect.poll(() => form.locator('[data-test="time-picker"]').textContent()).toContain('今天 立即服务')
@@ -52,7 +44,7 @@ async function typeFee(page: Page, fee: string): Promise<void> {
 
 describe('the common service order', () => {
   it('a category sets its fee and minimum: "¥50元", and the fee dialog refuses 49 until a fee it takes', async () => {
-    app = await openApp(browser, `/${FORM}`, { storage: await loggedInStorage(1) })
+    app = await openApp(browser(), `/${FORM}`, { storage: await loggedInStorage(1) })
     const page = app.page
     await expect.poll(() => form(page).locator('[data-test="fee-text"]').textContent()).toBe('请输入')
     await form(page).locator('[data-test="cat-cell"]').click()
@@ -88,7 +80,7 @@ describe('the common service order', () => {
   })
 
   it('from the tab bar, a chosen heading opens the order form with no fee and no minimum', async () => {
-    app = await openApp(browser, `/${CAT}`, { storage: await loggedInStorage(1) })
+    app = await openApp(browser(), `/${CAT}`, { storage: await loggedInStorage(1) })
     const page = app.page
     const cat = view(page, CAT)
     await cat.locator('[data-test="cat-heading"]').getByText('家政保洁').waitFor()
@@ -256,7 +248,7 @@ describe('the common service order', () => {
 describe('the errands order', () => {
   it('is priced by distance once a pickup is picked, then created and paid', async () => {
     // 王芳 last chose her home in 天河 in the address book
-    app = await openApp(browser, `/${ERRANDS}`, { storage: { ...(await loggedInStorage(1)), address_id: 1 } })
+    app = await openApp(browser(), `/${ERRANDS}`, { storage: { ...(await loggedInStorage(1)), address_id: 1 } })
     const { page, context } = app
     await context.grantPermissions(['geolocation'], { origin: ORIGIN })
     await context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
@@ -315,7 +307,7 @@ describe('the errands order', () => {
   })
 
   it('a member who never chose an address in the book has none here, even with a default', async () => {
-    app = await openApp(browser, `/${ERRANDS}`, { storage: await loggedInStorage(1) })
+    app = await openApp(browser(), `/${ERRANDS}`, { storage: await loggedInStorage(1) })
     const form = view(app.page, ERRANDS)
     await form.getByText('选择地点信息').waitFor()
     expect(await form.locator('[data-test="address-cell"]').textContent()).toContain('请选择地址')

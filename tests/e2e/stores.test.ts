@@ -2,9 +2,8 @@ import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls, callsSettled, stored } from './browser'
 import { openAllowed } from './boards-support'
-import { storedValue } from './answers-support'
-import { answerModal, atBottom, enter, pageReady, pick, seeModal, seeToast, shown } from './ui'
-import { view, settled, payWith, orderOf, confirmModal, setCancelHours } from './order-steps'
+import { answerModal, atBottom, enter, pageReady, pick, seeModal, seeToast, shown, view } from './ui'
+import { settled, payWith, orderOf, confirmModal, setCancelHours } from './order-steps'
 
 const browser = useBrowser()
 const TIANHE = { latitude: 23.1256, longitude: 113.3708 }
@@ -204,7 +203,7 @@ describe('store goods page', () => {
     const { page } = await openApp(browser(), `/${GOODS}?scene=1%2C3`, { storage: await loggedInStorage(2) })
     expect((await waitForCall('store.detail')).query).toMatchObject({ id: '1' })
     expect((await waitForCall('member.bindpid')).query).toMatchObject({ pid: '3' })
-    expect(await storedValue(page, 'reid')).toBe('3')
+    expect(await stored(page, 'reid')).toBe('3')
     await view(page, GOODS).locator('[data-test="store-name"]').filter({ hasText: '邻家鲜果(天河店)' }).waitFor()
   })
 })

@@ -1,13 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useBrowser, openApp, calls, waitForCall, callsSettled, loggedInStorage, currentRoute } from './browser'
-import { answerModal, enter, seeModal, seeToast, shown, tapIfShown } from './ui'
-import { ORIGIN } from './env'
+import { useBrowser, openApp, calls, waitForCall, callsSettled, loggedInStorage, currentRoute, smsCode } from './browser'
+import { answerModal, enter, seeModal, seeToast, shown, tapIfShown, view } from './ui'
+import { PICTURES } from '../support/pictures'
 
 const browser = useBrowser()
 
-const view = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** Opens `route` over the page the app starts on, as the app's own navigation does. */
 async function openOver(below: string, route: string, uid: number): Promise<Page> {
@@ -66,7 +64,7 @@ const CONTROLS: Control[] = [
       await enter(loginField(page, 'phone').locator('input'), '13800000001')
       await loginField(page, 'get-code').click()
       await waitForCall('login.sendSmsCode')
-      const code = ((await (await fetch(`${ORIGIN}/app/index.php?do=mock.smsCode&phone=13800000001`)).json()) as { data: string }).data
+      const code = await smsCode('13800000001')
       await enter(loginField(page, 'code').locator('input'), code)
       await loginField(page, 'agree').click()
       return { page, control: loginField(page, 'login') }
@@ -181,7 +179,7 @@ const CONTROLS: Control[] = [
       const form = view(page, 'pagesC/my/tongue/tongue')
       const chooser = page.waitForEvent('filechooser')
       await form.locator('[data-test="upload-add"]').click()
-      await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PHOTO })
+      await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PICTURES.png })
       await form.locator('.upload-control__img').waitFor()
       return { page, control: form.locator('[data-test="tongue-submit"]') }
     },

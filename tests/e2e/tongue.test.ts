@@ -3,13 +3,12 @@ import type { Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls, stored } from './browser'
 import { noModal, seeModal, seeToast, toasts } from './ui'
 import { ORIGIN } from './env'
+import { PICTURES } from '../support/pictures'
 
 const browser = useBrowser()
 
 const TONGUE = 'uni-page[data-page="pagesC/my/tongue/tongue"]'
 const REPORT = 'uni-page[data-page="pagesC/my/tongue/detail"]'
-// a 1 × 1 PNG
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** where the payment sheet reports a confirmed payment to the mock server */
 const PAY_NOTICE = '/__dev/pay-notify'
@@ -32,7 +31,7 @@ async function openTongue(uid: number): Promise<Awaited<ReturnType<typeof openAp
 async function uploadAndSubmit(page: Page): Promise<string> {
   const chooser = page.waitForEvent('filechooser')
   await page.locator(`${TONGUE} [data-test="upload-add"]`).click()
-  await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PHOTO })
+  await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PICTURES.png })
   await page.locator(`${TONGUE} .upload-control__img`).waitFor()
   await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
   const upload = await waitForCall('tongue.upload')
@@ -88,7 +87,7 @@ describe('tongue diagnosis', () => {
     await page.route((url) => url.searchParams.get('do') === 'pay', (route) => route.abort(), { times: 1 })
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${TONGUE} [data-test="upload-add"]`).click()
-    await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PICTURES.png })
     await page.locator(`${TONGUE} .upload-control__img`).waitFor()
     await page.locator(`${TONGUE} [data-test="tongue-submit"]`).click()
     await seeToast(page, '网络异常，请稍后再试')

@@ -8,6 +8,8 @@
  *                              page shows is noted as it appears (openApp sets that up), so a
  *                              toast that the next page's loading indicator replaced at once
  *                              still counts; each call takes the next toast not yet taken
+ *   seeToastGone(page, text)   seeToast, then waits until the toast has gone, so the next step
+ *                              starts clear of it (and past uni's input throttle)
  *   readToast(page)            waits for the next toast (loading indicators aside) and answers
  *                              its text once it has gone again
  *   toastGone(page)            waits until no toast is on screen
@@ -22,6 +24,10 @@
  *                              the text (uni reports typing to the page at most every 100 ms)
  *   tapIfShown(locator)        taps an element at once if it is on screen, and does nothing
  *                              otherwise: for a second tap that may come after its page left
+ *   view(page, route)          the page of a route (a route without its query)
+ *   goTo(page, route)          opens a route on top, as the app's own navigation does, and
+ *                              waits for its page
+ *   openedBy(page)             how the page on top was opened ("navigateTo", "reLaunch", …)
  *   pageReady(page, route)     waits until the page of `route` shows content of its own: uni
  *                              draws a subpackage page's title bar before its script has
  *                              arrived, and a back tap before then relaunches the home page
@@ -88,6 +94,11 @@ export async function seeToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => takeToast(page, { text }), { message: `a toast "${text}"` }).toBe(text)
 }
 
+export async function seeToastGone(page: Page, text: string): Promise<void> {
+  await seeToast(page, text)
+  await toastGone(page)
+}
+
 export async function toastGone(page: Page): Promise<void> {
   await page.locator('uni-toast').filter({ visible: true }).first().waitFor({ state: 'hidden' })
 }
@@ -143,6 +154,20 @@ export function atEnd(page: Page): Promise<boolean> {
 export async function atBottom(page: Page): Promise<void> {
   await expect.poll(() => atEnd(page)).toBe(true)
   await nextFrame(page)
+}
+
+export function view(page: Page, route: string): Locator {
+  return page.locator(`uni-page[data-page="${route}"]`)
+}
+
+export async function goTo(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (location.hash = url), `#/${route}`)
+  await view(page, route.split('?')[0] ?? route).waitFor()
+}
+
+/** As the browser host records it in the history entry. */
+export function openedBy(page: Page): Promise<unknown> {
+  return page.evaluate(() => (history.state as { __type__?: string } | null)?.__type__)
 }
 
 export async function pageReady(page: Page, route: string): Promise<Locator> {

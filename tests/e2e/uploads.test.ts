@@ -1,15 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, resetMock, loggedInStorage, screenshot, waitForCall } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, openApp, loggedInStorage, screenshot, waitForCall } from './browser'
 import { ORIGIN } from './env'
 import { PICTURES, HTML_PAGE, SVG_PICTURE } from '../support/pictures'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => resetMock())
+const browser = useBrowser()
 
 const TONGUE = 'uni-page[data-page="pagesC/my/tongue/tongue"]'
 const NOT_A_PICTURE = '只能上传JPG、PNG、GIF或WebP格式的图片'
@@ -46,7 +41,7 @@ function postFromPage(page: Page, file: PageFile, sessionid: string): Promise<{ 
 describe('uploading pictures', () => {
   it('refuses an HTML page and an SVG dressed as PNGs and a picture over 10 MB with the server\'s reason, then takes a real PNG', async () => {
     const storage = await loggedInStorage(1)
-    const { page, context, errors } = await openApp(browser, '/pagesC/my/tongue/tongue', { storage })
+    const { page, errors } = await openApp(browser(), '/pagesC/my/tongue/tongue', { storage })
     await waitForCall('tongue.check')
     await page.locator(`${TONGUE} [data-test="upload-add"]`).waitFor()
 
@@ -76,12 +71,11 @@ describe('uploading pictures', () => {
     }, String(await img.getAttribute('src')))
     expect(served).toEqual(['image/png', 'nosniff', 'inline'])
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('refuses what a page posts without a member session, or as a page or an SVG', async () => {
     const storage = await loggedInStorage(1)
-    const { page, context } = await openApp(browser, '/pages/index/index', { storage })
+    const { page } = await openApp(browser(), '/pages/index/index', { storage })
     const session = String(storage.template_sessionid)
     const cases: [string, PageFile, string, object][] = [
       ['no session', pageFile(PICTURES.png, 'a.png', 'image/png'), '', { errno: 41009, msg: '请先登录' }],
@@ -92,6 +86,5 @@ describe('uploading pictures', () => {
     for (const [label, file, sessionid, answer] of cases) expect([label, await postFromPage(page, file, sessionid)]).toEqual([label, expect.objectContaining(answer)])
     // the same page's picture goes through
     expect(await postFromPage(page, pageFile(PICTURES.png, 'a.png', 'image/png'), session)).toMatchObject({ errno: 0, url: expect.stringMatching(/\/uploads\/[a-z0-9]+\.png$/) })
-    await context.close()
   })
 })

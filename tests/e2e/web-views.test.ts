@@ -1,20 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, resetMock, loggedInStorage, screenshot, currentRoute, waitForCall, type AppPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { useBrowser, loggedInStorage, screenshot, currentRoute, waitForCall, type AppPage } from './browser'
 import { answerMethod, goTo, openPrepared } from './answers-support'
 import { ORIGIN, SITES_ORIGIN } from './env'
 
-let browser: Browser
-let app: AppPage | undefined
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await app?.context.close()
-  app = undefined
-  await resetMock()
-})
+const browser = useBrowser()
 
 const REFUSED = '无法打开该页面'
 const view = (page: Page, route: string) => page.locator(`uni-page[data-page="${route}"]`).filter({ visible: true })
@@ -24,11 +14,10 @@ const view = (page: Page, route: string) => page.locator(`uni-page[data-page="${
  * 127.0.0.1 with nothing) and any further routes in place before the first web view opens.
  */
 async function openWithSites(storage: Record<string, unknown> = {}, routes: (context: BrowserContext) => Promise<unknown> = async () => undefined): Promise<AppPage> {
-  app = await openPrepared(browser, storage, async (context) => {
+  return openPrepared(browser(), storage, async (context) => {
     await context.route(new RegExp(`^${SITES_ORIGIN.replace(/\./g, '\\.')}/`), (r) => r.continue())
     await routes(context)
   })
-  return app
 }
 
 /**

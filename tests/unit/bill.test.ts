@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { billRefusal } from '../../src/records/bill'
 import { callMock, type MockVerb } from '../support/mock-call'
 
@@ -23,15 +23,7 @@ describe('the typed amount of a bill', () => {
   })
 })
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 18928, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  await fetch(`${server.url}/__mock/session?sessionid=s1&uid=1`)
-})
+const server = useMockServer([1], 18928)
 
 interface Answer {
   errno: number

@@ -1,8 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { held, mountPage } from '../support/page'
+import { CHECK_BLOCK, CHECK_PASS, STORED_PLACE, scriptedJudge } from '../support/post-form'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { BOARD_FORMS, isEmptyField, stopsAtStep } from '@/components/post-form/post-form'
@@ -17,9 +18,6 @@ let server: ReturnType<typeof fakeServer>
 let answers: Record<string, (req: SentRequest) => unknown>
 
 const LOGGED_IN = { memberinfoByPhone: { id: 1 }, uid: 1, userInfo: { sessionid: 'im-session-1001', memberInfo: { openid: 'openid-1001' } } }
-const PASS = { errno: 0, msg: '', data: null, result: { suggest: 'pass' } }
-const BLOCK = { errno: 0, msg: '', data: null, result: { suggest: 'risky' } }
-const STORED_PLACE = { communityName: '珠江新城花园', province: '广东省', city: '广州市', district: '天河区', address: '广东省广州市天河区花城大道66号', latitude: 23.1197, longitude: 113.3245 }
 const EDIT_ANSWER = {
   id: 7005, title: '民谣吉他', content: '送琴包', price: 0, categoryIndex: 0, image: ['https://pics.test/a.png'], location: '天河公园小区',
   address: '广东省广州市天河区中山大道西88号', province: '广东省', city: '广州市', district: '天河区', latitude: 23.1256, longitude: 113.3708,
@@ -32,7 +30,7 @@ beforeEach(() => {
   fake = fakeUni()
   for (const [k, v] of Object.entries(LOGGED_IN)) fake.storage.set(k, v)
   answers = {
-    'wechat.checkContent': () => PASS,
+    'wechat.checkContent': () => CHECK_PASS,
     'member.detail': () => ({ errno: 0, msg: '', data: { id: 1, telephone: '13800000001' } }),
   }
   for (const r of Object.values(SAVE_METHOD)) {
@@ -64,15 +62,9 @@ describe('the steps of a board form', () => {
   const filled = { ...BOARD_FORMS.unused.start({}), title: '吉他', content: '送琴包', price: '420', location: '天河公园小区' }
 
   async function stopsWith(kind: BoardKind, change: Record<string, unknown>, verdicts: boolean[] = []): Promise<{ stopped: boolean; message: string; judged: string[] }> {
-    const left = [...verdicts]
-    let blockedBy = ''
-    const judge = vi.fn(async (_text: string, blocked: string) => {
-      const pass = left.shift() ?? true
-      if (!pass) blockedBy = blocked
-      return pass
-    })
+    const { judge, judged, stoppedBy } = scriptedJudge(verdicts)
     const stopped = await stopsAtStep(BOARD_FORMS[kind].steps, { ...filled, ...change }, judge)
-    return { stopped, message: blockedBy || toasts().join(), judged: judge.mock.calls.map((c) => c[0]) }
+    return { stopped, message: stoppedBy() || toasts().join(), judged: judged() }
   }
 
   it.each([
@@ -149,7 +141,7 @@ describe('publishing on a board', () => {
   })
 
   it('sends nothing for a blocked demand title', async () => {
-    answers['wechat.checkContent'] = () => BLOCK
+    answers['wechat.checkContent'] = () => CHECK_BLOCK
     const ctx = await openForm('job', {}, STORED_PLACE)
     Object.assign(ctx.record.value, { title: '网上赌博', content: '' })
     await ctx.submit()

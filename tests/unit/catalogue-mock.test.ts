@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect, vi } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { callMock } from '../support/mock-call'
 
 interface Answer<T = Record<string, unknown>> {
@@ -10,16 +10,7 @@ interface Answer<T = Record<string, unknown>> {
 }
 type Row = Record<string, unknown>
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  await fetch(`${server.url}/__mock/session?sessionid=s8&uid=8`)
-  await fetch(`${server.url}/__mock/session?sessionid=s1&uid=1`)
-})
+const server = useMockServer([8, 1])
 
 const get = <T>(method: string, body: Record<string, unknown> = {}, sid = '') => callMock<Answer<T>>(server.url, 'GET', method, body, sid)
 const post = <T>(method: string, body: Record<string, unknown> = {}, sid = '') => callMock<Answer<T>>(server.url, 'POST', method, body, sid)

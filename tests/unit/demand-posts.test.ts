@@ -4,6 +4,8 @@ import { mount } from '@vue/test-utils'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
+import { held } from '../support/page'
+import { CHECK_BLOCK, CHECK_PASS, STORED_PLACE, scriptedJudge } from '../support/post-form'
 import { providePostComments, type PostComments } from '@/composables/use-post-comments'
 import { providePostDetail, type PostDetail } from '@/composables/use-post-detail'
 import { useDemandForm } from '@/pagesB/house/use-demand-form'
@@ -16,9 +18,6 @@ let server: ReturnType<typeof fakeServer>
 let answers: Record<string, (req: SentRequest) => unknown>
 
 const LOGGED_IN = { memberinfoByPhone: { id: 1 }, uid: 1, userInfo: { memberInfo: { openid: 'openid-1001' } } }
-const PASS = { errno: 0, msg: '', data: null, result: { suggest: 'pass' } }
-const BLOCK = { errno: 0, msg: '', data: null, result: { suggest: 'risky' } }
-const STORED_PLACE = { communityName: '珠江新城花园', province: '广东省', city: '广州市', district: '天河区', address: '广东省广州市天河区花城大道66号', latitude: 23.1197, longitude: 113.3245 }
 const EDIT_ANSWER = {
   id: 5005, title: '求租一室', content: '近地铁', price: '', categoryIndex: 0, image: ['https://pics.test/a.png', 'https://pics.test/b.png'],
   location: '天河公园小区', address: '广东省广州市天河区中山大道西88号', province: '广东省', city: '广州市', district: '天河区',
@@ -30,7 +29,7 @@ beforeEach(() => {
   fake = fakeUni()
   for (const [k, v] of Object.entries(LOGGED_IN)) fake.storage.set(k, v)
   answers = {
-    'wechat.checkContent': () => PASS,
+    'wechat.checkContent': () => CHECK_PASS,
     'member.detail': () => ({ errno: 0, msg: '', data: { id: 1, telephone: '13800000001' } }),
     'housedemand.add': () => ({ errno: 0, msg: '发布成功', data: { id: 6001 } }),
     'housedemand.update': () => ({ errno: 0, msg: '更新成功', data: { id: 5005 } }),
@@ -45,13 +44,6 @@ afterEach(() => server.restore())
 const sent = (method: string) => server.sent.filter((r) => r.query.do === method)
 const toasts = () => fake.called('showToast').map((t) => (t as { title: string }).title)
 
-/** A promise the test answers itself. */
-function held(): { promise: Promise<unknown>; answer: (v: unknown) => void } {
-  let answer: (v: unknown) => void = () => undefined
-  const promise = new Promise((resolve) => (answer = resolve))
-  return { promise, answer }
-}
-
 describe('the submission steps of a short post', () => {
   const filled = { ...startDemand('11'), title: '求租一室', content: '近地铁', location: '天河公园小区' }
 
@@ -62,17 +54,11 @@ describe('the submission steps of a short post', () => {
     ['a blocked content', {}, [true, false], '内容不合规，请修改后再试', ['求租一室', '近地铁']],
     ['no place, after both checks', { location: '' }, [true, true], '地点不能为空', ['求租一室', '近地铁']],
   ])('stops at %s', async (_case, change, verdicts, message, judged) => {
-    const left = [...verdicts]
-    let stoppedBy = ''
-    const judge = vi.fn(async (_text: string, blocked: string) => {
-      const pass = left.shift() ?? true
-      if (!pass) stoppedBy = blocked
-      return pass
-    })
-    await expect(stopsAt({ ...filled, ...change }, judge)).resolves.toBe(true)
-    expect(judge.mock.calls.map((c) => c[0])).toEqual(judged)
+    const judge = scriptedJudge(verdicts)
+    await expect(stopsAt({ ...filled, ...change }, judge.judge)).resolves.toBe(true)
+    expect(judge.judged()).toEqual(judged)
     // a check tells its own verdict; an empty field is told by the steps
-    expect(stoppedBy || toasts().join()).toBe(message)
+    expect(judge.stoppedBy() || toasts().join()).toBe(message)
   })
 
   it('goes on when every step holds; the pictures are not required', async () => {
@@ -149,7 +135,7 @@ describe('the short post form', () => {
   })
 
   it('sends nothing when the title is blocked', async () => {
-    answers['wechat.checkContent'] = () => BLOCK
+    answers['wechat.checkContent'] = () => CHECK_BLOCK
     const ctx = await openForm({ type: '11', title: '求租' }, STORED_PLACE)
     Object.assign(ctx.record.value, { title: '赌博', content: '' })
     await ctx.submit()
@@ -249,8 +235,8 @@ describe('the comment dialog', () => {
   })
 
   it.each([
-    ['a blocked comment', () => BLOCK, null, '内容不合规，请修改后再试', 0],
-    ['a refused comment', () => PASS, { errno: 1, msg: '评论太频繁', data: null }, '评论太频繁', 1],
+    ['a blocked comment', () => CHECK_BLOCK, null, '内容不合规，请修改后再试', 0],
+    ['a refused comment', () => CHECK_PASS, { errno: 1, msg: '评论太频繁', data: null }, '评论太频繁', 1],
   ])('keeps the dialog and its text for %s', async (_case, check, refusal, message, posted) => {
     answers['wechat.checkContent'] = check
     if (refusal) answers['housedemand.comment'] = () => refusal

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { callMock, type MockVerb } from '../support/mock-call'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 18874, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  for (const uid of [1, 2, 8]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
-})
+const server = useMockServer([1, 2, 8], 18874)
 
 interface Answer {
   errno: number

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { callMock, type MockVerb } from '../support/mock-call'
 import { multipartBody } from '../../src/platform/multipart'
 import { PICTURES } from '../support/pictures'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  for (const uid of [1, 3]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
-})
+const server = useMockServer([1, 3])
 
 interface Answer<T> {
   errno: number

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { seedOrders } from '../../mock-server/fixtures/orders'
 import { slotsInKeyOrder } from '@/records/service-time'
 import { callMock } from '../support/mock-call'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  for (const uid of [1, 6, 7]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
-})
+const server = useMockServer([1, 6, 7])
 
 interface Answer {
   errno: number

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { callMock, type MockVerb } from '../support/mock-call'
 import { hallQuery, identityOf } from '../../src/pagesA/my/publicOrder/public-hall'
 
@@ -19,15 +19,7 @@ describe('the public hall query', () => {
   })
 })
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  for (const uid of [1, 2, 6]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
-})
+const server = useMockServer([1, 2, 6])
 
 interface Answer<T> {
   errno: number

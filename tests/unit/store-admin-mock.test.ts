@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { callMock } from '../support/mock-call'
 import { customerGoods, storeGoodsById } from '../../mock-server/fixtures/stores'
 
@@ -10,16 +10,8 @@ interface Answer {
   data: unknown
 }
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  // 7 has no store, 3 owns store 1, 5 is an administrator
-  for (const uid of [7, 3, 5]) await fetch(`${server.url}/__mock/session?sessionid=s${uid}&uid=${uid}`)
-})
+// 7 has no store, 3 owns store 1, 5 is an administrator
+const server = useMockServer([7, 3, 5])
 
 const get = (method: string, body: Record<string, unknown>, sid: string) => callMock<Answer>(server.url, 'GET', method, body, sid)
 const post = (method: string, body: Record<string, unknown>, sid: string) => callMock<Answer>(server.url, 'POST', method, body, sid)

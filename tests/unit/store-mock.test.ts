@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startMockServer, type MockServer } from '../../mock-server/server'
+import { describe, it, expect } from 'vitest'
+import { useMockServer } from '../support/mock-server'
 import { callMock } from '../support/mock-call'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, quiet: true })
-})
-afterAll(async () => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
-  await fetch(`${server.url}/__mock/session?sessionid=s2&uid=2`)
-})
+const server = useMockServer([2])
 
 interface Answer {
   errno: number
