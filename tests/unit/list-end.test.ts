@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ListEnd from '@/components/list-end/list-end.vue'
+import RecordState from '@/components/list-end/record-state.vue'
 
 interface State {
   refusal: string
@@ -30,5 +31,17 @@ describe('the end of a paged list', () => {
     ['nothing while more pages may come', at({}), ''],
   ])('shows %s', (_case, state, expected) => {
     expect(shown(state)).toBe(expected)
+  })
+})
+
+describe('a record page before its record', () => {
+  it.each([
+    ['', 'load-more loading'],
+    ['砍价不存在', 'bargain-refusal: 砍价不存在'],
+  ])('with refusal %j shows %s', (refusal, expected) => {
+    const w = mount(RecordState, { props: { refusal, hook: 'bargain' }, global: { stubs: { 'uni-load-more': true } } })
+    const note = w.find('.record-state__note')
+    const more = w.find('uni-load-more-stub')
+    expect(note.exists() ? `${note.attributes('data-test')}: ${note.text()}` : `load-more ${more.attributes('status')}`).toBe(expected)
   })
 })
