@@ -130,7 +130,7 @@ describe('store goods page', () => {
     await expect(menu.allTextContents()).resolves.toEqual(['今日特价', '新鲜水果', '果汁饮品', '果切拼盘'])
     // a tap on an entry marks it; the pane scrolled to the second group: the menu follows once the scrolling pauses
     await menu.nth(3).click()
-    await expect.poll(() => menu.nth(3).getAttribute('class')).toContain('store-goods__menu-item--on')
+    await expect.poll(() => menu.nth(3).getAttribute('class')).toContain('side-menu__entry--on')
     await view(page, GOODS)
       .locator('[data-test="store-pane"] .uni-scroll-view')
       .evaluateAll((els) => {
@@ -139,7 +139,7 @@ describe('store goods page', () => {
         if (pane && title) pane.scrollTop = 0
         if (pane && title) pane.scrollTop = title.getBoundingClientRect().top - pane.getBoundingClientRect().top + 4
       })
-    await expect.poll(() => menu.nth(1).getAttribute('class')).toContain('store-goods__menu-item--on')
+    await expect.poll(() => menu.nth(1).getAttribute('class')).toContain('side-menu__entry--on')
 
     const melon = goodsRow(page, '特价西瓜')
     await melon.locator('[data-test="goods-plus"]').click()

@@ -103,6 +103,42 @@ export const DIALOGS: Readonly<Record<DialogKind, DialogLook>> = {
   groupValue: { title: '多规格属性', fields: VALUE_FIELDS, hint: '' },
 }
 
+/** Which spec a remove or delete icon works on: the base spec, the attribute, or a group by position. */
+export type SpecTarget = 'specs' | 'attribute' | number
+
+/** A spec block as the editor draws it, with the dialogs its rename and its add open. */
+export interface SpecBlockView {
+  test: string
+  name: string
+  values: string[]
+  target: SpecTarget
+  rename: DialogKind
+  add: DialogKind
+  /** the group the dialogs work on; -1 outside the groups */
+  group: number
+}
+
+/** The base spec's and the attribute's blocks, each once it is named, in that order. */
+export function singleBlocks(form: EditorForm): SpecBlockView[] {
+  const blocks: SpecBlockView[] = []
+  if (form.specsName) blocks.push({ test: 'base', name: form.specsName, values: form.specs.map((v) => `${v.type} ${v.price}`), target: 'specs', rename: 'specsName', add: 'specsValue', group: -1 })
+  if (form.attributeName) blocks.push({ test: 'attribute', name: form.attributeName, values: form.attribute, target: 'attribute', rename: 'attributeName', add: 'attributeValue', group: -1 })
+  return blocks
+}
+
+/** The multi-spec groups' blocks; a group's values show what they add to the price. */
+export function groupBlocks(form: EditorForm): SpecBlockView[] {
+  return form.specs_list.map((g, gi) => ({ test: 'group', name: g.name, values: g.item.map((v) => `${v.type} +${v.price}`), target: gi, rename: 'groupName', add: 'groupValue', group: gi }))
+}
+
+/** The plain number fields under the specs, in the order they stand. */
+export const NUMBER_FIELDS: readonly { key: 'price' | 'quantity' | 'box_fee' | 'quota'; label: string; test: string; type: 'digit' | 'number'; placeholder: string }[] = [
+  { key: 'price', label: '商品价格', test: 'price', type: 'digit', placeholder: '请输入价格' },
+  { key: 'quantity', label: '商品库存', test: 'quantity', type: 'number', placeholder: '请输入库存' },
+  { key: 'box_fee', label: '打包费', test: 'box-fee', type: 'number', placeholder: '无打包费为0' },
+  { key: 'quota', label: '限购数量', test: 'quota', type: 'number', placeholder: '0或不填为不限制' },
+]
+
 export interface Dialog {
   kind: DialogKind
   /** the group a group dialog works on; -1 for a new group */

@@ -6,10 +6,7 @@ import { usePullDown } from '@/composables/use-pull-down'
 import { toastPause, useSubmit } from '@/composables/use-submit'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import { chooseCategory, confirmDialog, goodsForm, newGoodsForm, openDialog, saveBody, saveProblem, type Dialog, type DialogKind, type EditorForm } from './goods-editor'
-
-/** Which spec a remove or delete icon works on: the base spec, the attribute, or a group by position. */
-type SpecTarget = 'specs' | 'attribute' | number
+import { chooseCategory, confirmDialog, goodsForm, newGoodsForm, openDialog, saveBody, saveProblem, type Dialog, type DialogKind, type EditorForm, type SpecTarget } from './goods-editor'
 
 /** The goods editor: the good and the store's categories, the dialog, and the two saves. */
 export function useGoodsEditor() {

@@ -46,6 +46,9 @@ export function bandAt(bands: readonly number[], y: number): number {
   return -1
 }
 
+/** The menu entry of a category group: its pane title's id, marked as the menu's. */
+const menuId = (g: StoreGoodsGroup): string => `${g.titleId}left`
+
 export function useStoreGoods() {
   const instance = getCurrentInstance()
   const sid = ref('')
@@ -60,6 +63,8 @@ export function useStoreGoods() {
   const activeIndex = ref(0)
   const viewTo = ref('')
   const viewToLeft = ref('')
+  /** The menu's entries, one a category group, each with the id the menu scrolls to. */
+  const menu = computed(() => goods.items.value.map((g) => ({ id: menuId(g), label: g.goods_type_name })))
   const listHeight = ref(650)
   let bands: number[] = []
   let spyTimer: ReturnType<typeof setTimeout> | undefined
@@ -84,7 +89,7 @@ export function useStoreGoods() {
       const pid = storedReid()
       if (!(Number(login?.uid) > 0) || !pid) return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:87', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:92', 'pid绑定成功')
       })
     })
     storeLoad = loadStore()
@@ -118,7 +123,7 @@ export function useStoreGoods() {
     if (!group) return
     activeIndex.value = i
     viewTo.value = group.titleId
-    viewToLeft.value = `${group.titleId}left`
+    viewToLeft.value = menuId(group)
   }
 
   function onPaneScroll(e: { detail: { scrollTop: number } }): void {
@@ -129,7 +134,7 @@ export function useStoreGoods() {
       const group = goods.items.value[k]
       if (k < 0 || k === activeIndex.value || !group) return
       activeIndex.value = k
-      viewToLeft.value = `${group.titleId}left`
+      viewToLeft.value = menuId(group)
     }, SPY_PAUSE_MS)
   }
 
@@ -272,6 +277,7 @@ export function useStoreGoods() {
     activeIndex,
     viewTo,
     viewToLeft,
+    menu,
     listHeight,
     curItem,
     choice,
