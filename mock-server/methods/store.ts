@@ -1,5 +1,5 @@
 // The customer's side of the neighbourhood stores: the store lists by category, keyword and
-// distance, a store's record, its goods by category, the price of a choice of spec groups and
+// distance, a store's record, its goods by category, the price of a choice of option groups and
 // the store's QR code.
 import { defineModule, fail, ok, num, text } from '../registry'
 import type { FormValue } from '../form'
@@ -59,7 +59,7 @@ export default defineModule({
       const { from, to } = page(b)
       return ok(groups.slice(from, to))
     },
-    // what the chosen values of the spec groups add; the base value is priced by the page
+    // what the chosen values of the option groups add; the base value is priced by the page
     'goods.price': (ctx) => {
       const g = storeGoodsById(num(ctx.body, 'goodsId', NaN))
       if (!g) return fail('商品不存在')

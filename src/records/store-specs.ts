@@ -1,20 +1,20 @@
-// The JSON texts in which a store good's choices travel: the base spec, the spec groups and
+// The JSON texts in which a store good's choices travel: the base option, the option groups and
 // the goods attribute. Members are written in the order the server reads them (`name` before
 // `item`, `type` before `price`) and every price as a text with two decimals.
 
-/** A priced value: the base spec's carries the full price, a group's what it adds. */
+/** A priced value: the base option's carries the full price, a group's what it adds. */
 export interface SpecValue {
   type: string
   price: string
 }
 
-/** The base spec: a name and its values in the merchant's order. */
+/** The base option: a name and its values in the merchant's order. */
 export interface BaseSpec {
   name: string
   item: SpecValue[]
 }
 
-/** A spec group has the base spec's shape; its prices add to the base price. */
+/** An option group has the base option's shape; its prices add to the base price. */
 export type SpecGroup = BaseSpec
 
 /** The goods attribute: values without price. */
@@ -33,13 +33,13 @@ export function specPrice(value: unknown): string {
 
 const valueText = (v: { type: unknown; price: unknown }): SpecValue => ({ type: String(v.type ?? ''), price: specPrice(v.price) })
 
-/** The base spec's text; '' when it has no values, which drops its name too. */
+/** The base option's text; '' when it has no values, which drops its name too. */
 export function writeBaseSpec(spec: { name: string; item: readonly { type: unknown; price: unknown }[] } | null | undefined): string {
   if (!spec || spec.item.length === 0) return ''
   return JSON.stringify({ name: spec.name, item: spec.item.map(valueText) })
 }
 
-/** The spec groups' text, "[]" for none; a group without values keeps its name. */
+/** The option groups' text, "[]" for none; a group without values keeps its name. */
 export function writeSpecGroups(groups: readonly { name: string; item: readonly { type: unknown; price: unknown }[] }[]): string {
   return JSON.stringify(groups.map((g) => ({ name: g.name, item: g.item.map(valueText) })))
 }
@@ -69,12 +69,12 @@ function readPriced(v: unknown): BaseSpec | null {
   return isRecord(v) ? { name: String(v.name ?? ''), item: readValues(v.item) } : null
 }
 
-/** The base spec of a text; none for an empty or unreadable text. */
+/** The base option of a text; none for an empty or unreadable text. */
 export function readBaseSpec(text: unknown): BaseSpec | null {
   return readPriced(parse(text))
 }
 
-/** The spec groups of a text; none for an empty or unreadable text. */
+/** The option groups of a text; none for an empty or unreadable text. */
 export function readSpecGroups(text: unknown): SpecGroup[] {
   const list = parse(text)
   return Array.isArray(list) ? list.map(readPriced).filter((g): g is SpecGroup => g !== null) : []

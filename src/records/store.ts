@@ -118,7 +118,7 @@ export interface StoreGoodsCategory {
   title: string
 }
 
-/** The three spec texts of a good as "goods.detail" answers them; any may be missing or empty. */
+/** The three option texts of a good as "goods.detail" answers them; any may be missing or empty. */
 export interface StoreGoodsSpecTexts {
   specs?: string
   attribute?: string
@@ -174,7 +174,7 @@ export interface StoreGoodsListItem {
   price?: Num
 }
 
-/** A value of a customer-form spec group: priced, or a plain text. */
+/** A value of a customer-form option group: priced, or a plain text. */
 export type StoreAttributeValue = SpecValue | string
 
 /** A good in the customer form, as "Goods.categorygoods" answers it. */
@@ -197,9 +197,9 @@ export interface StoreGoodsItem {
   cat_id?: Num
   /** units sold */
   sale_count?: Num
-  /** the base spec: each value's price is the full price with it */
+  /** the base option: each value's price is the full price with it */
   specs?: { name?: string; list?: SpecValue[] } | null
-  /** the spec groups and attributes: priced values add to the price, texts do not */
+  /** the option groups and attributes: priced values add to the price, texts do not */
   attribute?: { name?: string; item?: StoreAttributeValue[] }[] | null
 }
 
@@ -315,7 +315,7 @@ export function categoryGoods(q: CategoryGoodsQuery, sid: Num): Promise<Response
   return post<StoreGoodsGroup[] | null>('Goods.categorygoods', { ...q, sid })
 }
 
-/** The price of one combination of spec-group choices. */
+/** The price of one combination of option-group choices. */
 export function goodsPrice(goodsId: Num, sku: string[]): Promise<ResponseEnvelope<{ price?: Num } | null>> {
   return post<{ price?: Num } | null>('goods.price', { goodsId, sku, samkey: samkey() })
 }

@@ -146,7 +146,7 @@ describe('the store goods', () => {
     }
     const dialogField = (key: string) => editor(page, `dialog-${key}`).locator('input')
 
-    // a spec group needs a base spec with values first
+    // an option group needs a base option with values first
     await editor(page, 'add-group').click()
     await modal('请先添加基础规格！')
 

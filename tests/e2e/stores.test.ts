@@ -166,7 +166,7 @@ describe('store goods page', () => {
     await dialog.locator('[data-test="specs-add"]').click()
     await dialog.waitFor({ state: 'hidden' })
     await expect.poll(() => total(page)).toBe('￥50.30')
-    // a goods with a base spec alone is carted at its base value's price
+    // a goods with a base option alone is carted at its base value's price
     dialog = await openSpecs(page, '水果拼盘')
     await dialog.locator('[data-test="specs-base"]', { hasText: '大份' }).click()
     await dialog.locator('[data-test="specs-add"]').click()

@@ -29,7 +29,7 @@ export function newGoodsForm(sid: string): EditorForm {
   return { id: '0', sid, name: '', store_cat_id: '', img: [], price: '', quantity: '', box_fee: '0', quota: '', specsName: '', specs: [], attributeName: '', attribute: [], specs_list: [] }
 }
 
-/** The form of a loaded good; its spec texts may be missing, empty or unreadable. */
+/** The form of a loaded good; its option texts may be missing, empty or unreadable. */
 export function goodsForm(g: StoreGoods, fallbackSid: string): EditorForm {
   const base = readBaseSpec(g.specs?.specs)
   const attribute = readAttribute(g.specs?.attribute)
@@ -103,10 +103,10 @@ export const DIALOGS: Readonly<Record<DialogKind, DialogLook>> = {
   groupValue: { title: '多规格属性', fields: VALUE_FIELDS, hint: '' },
 }
 
-/** Which spec a remove or delete icon works on: the base spec, the attribute, or a group by position. */
+/** Which option a remove or delete icon works on: the base option, the attribute, or a group by position. */
 export type SpecTarget = 'specs' | 'attribute' | number
 
-/** A spec block as the editor draws it, with the dialogs its rename and its add open. */
+/** An option block as the editor draws it, with the dialogs its rename and its add open. */
 export interface SpecBlockView {
   test: string
   name: string
@@ -118,7 +118,7 @@ export interface SpecBlockView {
   group: number
 }
 
-/** The base spec's and the attribute's blocks, each once it is named, in that order. */
+/** The base option's and the attribute's blocks, each once it is named, in that order. */
 export function singleBlocks(form: EditorForm): SpecBlockView[] {
   const blocks: SpecBlockView[] = []
   if (form.specsName) blocks.push({ test: 'base', name: form.specsName, values: form.specs.map((v) => `${v.type} ${v.price}`), target: 'specs', rename: 'specsName', add: 'specsValue', group: -1 })
@@ -126,12 +126,12 @@ export function singleBlocks(form: EditorForm): SpecBlockView[] {
   return blocks
 }
 
-/** The multi-spec groups' blocks; a group's values show what they add to the price. */
+/** The multi-option groups' blocks; a group's values show what they add to the price. */
 export function groupBlocks(form: EditorForm): SpecBlockView[] {
   return form.specs_list.map((g, gi) => ({ test: 'group', name: g.name, values: g.item.map((v) => `${v.type} +${v.price}`), target: gi, rename: 'groupName', add: 'groupValue', group: gi }))
 }
 
-/** The plain number fields under the specs, in the order they stand. */
+/** The plain number fields under the options, in the order they stand. */
 export const NUMBER_FIELDS: readonly { key: 'price' | 'quantity' | 'box_fee' | 'quota'; label: string; test: string; type: 'digit' | 'number'; placeholder: string }[] = [
   { key: 'price', label: '商品价格', test: 'price', type: 'digit', placeholder: '请输入价格' },
   { key: 'quantity', label: '商品库存', test: 'quantity', type: 'number', placeholder: '请输入库存' },

@@ -1,5 +1,5 @@
 // The store cart of the store goods page: lines of plain goods and of goods chosen through the
-// spec dialog, the price of a choice, the purchase limit and the stock, and the total. It
+// options dialog, the price of a choice, the purchase limit and the stock, and the total. It
 // lives in the page only; the checkout gets it through storage `cart`.
 import type { StoreGoodsItem, StoreAttributeValue } from '@/records/store'
 import { textOf } from '@/utils/util'
@@ -7,7 +7,7 @@ import { textOf } from '@/utils/util'
 /** Where the store's own cart is handed to the checkout. */
 export const CART_KEY = 'cart'
 
-/** A line of the store cart: a copy of its goods item with the units and, for a spec line, the choices. */
+/** A line of the store cart: a copy of its goods item with the units and, for an options line, the choices. */
 export interface CartLine extends StoreGoodsItem {
   count: number
   /** the unit price with the choices, two decimals */
@@ -15,20 +15,20 @@ export interface CartLine extends StoreGoodsItem {
   /** a plain line: the group's position in the loaded groups and the item's in its group */
   groupindex?: number
   index?: number
-  /** a spec line: the choice per spec group, in group order */
+  /** an options line: the choice per option group, in group order */
   specss?: string[]
   specssPrice?: string
-  /** a spec line: the chosen base value */
+  /** an options line: the chosen base value */
   changeSpecs?: string
 }
 
-/** The spec dialog's choices. */
+/** The options dialog's choices. */
 export interface SpecChoice {
   /** the chosen base value's `type`, '' while none */
   base: string
-  /** per spec group, by position: the chosen text or value `type`; '' while none */
+  /** per option group, by position: the chosen text or value `type`; '' while none */
   groups: string[]
-  /** per spec group, by position: the chosen priced value's price in cents; null for a text or no choice */
+  /** per option group, by position: the chosen priced value's price in cents; null for a text or no choice */
   groupCents: (number | null)[]
   /** what "goods.price" answered for these group choices, in cents; null until then */
   quotedCents: number | null
@@ -42,7 +42,7 @@ export const cents = (value: unknown): number => {
 
 export const yuan = (c: number): string => (c / 100).toFixed(2)
 
-/** A goods with neither base spec nor spec groups goes into the cart from the pane's counter. */
+/** A goods with neither base option nor option groups goes into the cart from the pane's counter. */
 export function isPlain(g: StoreGoodsItem): boolean {
   return !g.specs && !(g.attribute && g.attribute.length > 0)
 }
@@ -80,7 +80,7 @@ export function reducePlain(cart: CartLine[], id: StoreGoodsItem['id']): void {
   else line.count -= 1
 }
 
-/** The dialog's choices when it opens: the first value of every spec group chosen. */
+/** The dialog's choices when it opens: the first value of every option group chosen. */
 export function openChoice(g: StoreGoodsItem): SpecChoice {
   const c: SpecChoice = { base: '', groups: [], groupCents: [], quotedCents: null, count: 1 }
   ;(g.attribute ?? []).forEach((group, i) => {
@@ -120,7 +120,7 @@ export function groupsCents(c: SpecChoice): number {
   return c.quotedCents ?? c.groupCents.reduce<number>((n, p) => n + (p ?? 0), 0)
 }
 
-/** The base spec the goods offers a choice of, when it has values. */
+/** The base option the goods offers a choice of, when it has values. */
 function baseSpec(g: StoreGoodsItem): { name: string; list: { type: string; price: string }[] } | null {
   const list = g.specs?.list ?? []
   return list.length > 0 ? { name: textOf(g.specs?.name), list } : null
@@ -128,14 +128,14 @@ function baseSpec(g: StoreGoodsItem): { name: string; list: { type: string; pric
 
 /**
  * The unit price of a choice in cents: the chosen base value's price (the full price), or the
- * goods' price without a base spec or before a base value is chosen, plus the group choices.
+ * goods' price without a base option or before a base value is chosen, plus the group choices.
  */
 export function choiceCents(g: StoreGoodsItem, c: SpecChoice): number {
   const chosen = baseSpec(g)?.list.find((v) => textOf(v.type) === c.base)
   return (chosen ? cents(chosen.price) : cents(g.price)) + groupsCents(c)
 }
 
-/** "请选择" and the base spec's name while a base value is needed and not chosen; '' otherwise. */
+/** "请选择" and the base option's name while a base value is needed and not chosen; '' otherwise. */
 export function missingBase(g: StoreGoodsItem, c: Pick<SpecChoice, 'base'>): string {
   const base = baseSpec(g)
   return base && c.base === '' ? `请选择${base.name}` : ''

@@ -1,4 +1,4 @@
-// The store goods page: the store, its goods by category with the scroll-spy menu, the spec
+// The store goods page: the store, its goods by category with the scroll-spy menu, the options
 // dialog, the store cart and its sheet, the check that hands the cart to the checkout.
 import { computed, getCurrentInstance, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
