@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute, type AppPage, type LoggedCall } from './browser'
-import { seeToast, toastGone, pick as pickIn, goTo, view } from './ui'
+import { seeToast, toastGone, pick as pickIn, goTo, pageReady, view } from './ui'
 import { ORIGIN } from './env'
 import { PICTURES } from '../support/pictures'
 
@@ -284,7 +284,9 @@ describe('publishing a parking space', () => {
     const { page } = app
     await view(page, 'pagesB/house/rentList').waitFor()
     await goTo(page, 'pagesB/house/shopSubmit')
-    await page.locator('uni-page[data-page="pagesB/house/shopSubmit"] .uni-page-head-btn').first().click()
+    // a back tap before the form's script has run gets uni's own back, which relaunches the app's home
+    const form = await pageReady(page, 'pagesB/house/shopSubmit')
+    await form.locator('.uni-page-head-btn').first().click()
     await expect.poll(() => currentRoute(page)).toBe(`/${HOME}`)
     expect(await stored(page, 'cityName')).toBe('广州')
   })
