@@ -104,14 +104,14 @@ export const DIALOGS: Readonly<Record<DialogKind, DialogLook>> = {
 }
 
 /** Which option a remove or delete icon works on: the base option, the attribute, or a group by position. */
-export type SpecTarget = 'specs' | 'attribute' | number
+export type OptionTarget = 'specs' | 'attribute' | number
 
 /** An option block as the editor draws it, with the dialogs its rename and its add open. */
-export interface SpecBlockView {
+export interface OptionBlockView {
   test: string
   name: string
   values: string[]
-  target: SpecTarget
+  target: OptionTarget
   rename: DialogKind
   add: DialogKind
   /** the group the dialogs work on; -1 outside the groups */
@@ -119,15 +119,15 @@ export interface SpecBlockView {
 }
 
 /** The base option's and the attribute's blocks, each once it is named, in that order. */
-export function singleBlocks(form: EditorForm): SpecBlockView[] {
-  const blocks: SpecBlockView[] = []
+export function singleBlocks(form: EditorForm): OptionBlockView[] {
+  const blocks: OptionBlockView[] = []
   if (form.specsName) blocks.push({ test: 'base', name: form.specsName, values: form.specs.map((v) => `${v.type} ${v.price}`), target: 'specs', rename: 'specsName', add: 'specsValue', group: -1 })
   if (form.attributeName) blocks.push({ test: 'attribute', name: form.attributeName, values: form.attribute, target: 'attribute', rename: 'attributeName', add: 'attributeValue', group: -1 })
   return blocks
 }
 
 /** The multi-option groups' blocks; a group's values show what they add to the price. */
-export function groupBlocks(form: EditorForm): SpecBlockView[] {
+export function groupBlocks(form: EditorForm): OptionBlockView[] {
   return form.specs_list.map((g, gi) => ({ test: 'group', name: g.name, values: g.item.map((v) => `${v.type} +${v.price}`), target: gi, rename: 'groupName', add: 'groupValue', group: gi }))
 }
 

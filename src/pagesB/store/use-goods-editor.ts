@@ -6,7 +6,7 @@ import { usePullDown } from '@/composables/use-pull-down'
 import { toastPause, useSubmit } from '@/composables/use-submit'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import { chooseCategory, confirmDialog, goodsForm, newGoodsForm, openDialog, saveBody, saveProblem, type Dialog, type DialogKind, type EditorForm, type SpecTarget } from './goods-editor'
+import { chooseCategory, confirmDialog, goodsForm, newGoodsForm, openDialog, saveBody, saveProblem, type Dialog, type DialogKind, type EditorForm, type OptionTarget } from './goods-editor'
 
 /** The goods editor: the good and the store's categories, the dialog, and the two saves. */
 export function useGoodsEditor() {
@@ -72,13 +72,13 @@ export function useGoodsEditor() {
     else close()
   }
 
-  function del(target: SpecTarget, index: number): void {
+  function del(target: OptionTarget, index: number): void {
     if (target === 'specs') form.specs = form.specs.filter((_, i) => i !== index)
     else if (target === 'attribute') form.attribute = form.attribute.filter((_, i) => i !== index)
     else form.specs_list = form.specs_list.map((g, i) => (i === target ? { ...g, item: g.item.filter((_, j) => j !== index) } : g))
   }
 
-  function delAll(target: SpecTarget): void {
+  function delAll(target: OptionTarget): void {
     if (target === 'specs') Object.assign(form, { specsName: '', specs: [] })
     else if (target === 'attribute') Object.assign(form, { attributeName: '', attribute: [] })
     else form.specs_list = form.specs_list.filter((_, i) => i !== target)
