@@ -8,7 +8,7 @@ import { startMockServer, type MockServer } from '../../mock-server/server'
 import { callMock } from '../support/mock-call'
 import { PICTURES, HTML_PAGE, SVG_PICTURE } from '../support/pictures'
 
-const PORT = 18787
+let PORT = 0
 let server: MockServer
 let dist: string
 beforeAll(async () => {
@@ -20,7 +20,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(top, 'secret.txt'), 'the secret')
   fs.mkdirSync(path.join(top, 'h5-other'))
   fs.writeFileSync(path.join(top, 'h5-other', 'secret'), 'the secret')
-  server = await startMockServer({ port: PORT, staticDir: dist, quiet: true })
+  // port 0: the system picks a free one, so two checkouts can test side by side
+  server = await startMockServer({ port: 0, staticDir: dist, quiet: true })
+  PORT = Number(new URL(server.url).port)
 })
 afterAll(async () => {
   await server.close()
