@@ -62,6 +62,8 @@ export function useHome(parts: Promise<HomeParts>) {
   // set once this page relaunches the app: the page is on its way out, and following the home
   // path from it again would relaunch into itself for ever
   let leaving = false
+  // the load asks for the designed page; the first show's home path answer need not again
+  let shown = false
 
   function relaunch(url: string): void {
     leaving = true
@@ -135,7 +137,7 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:126', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pages/index/use-home:140', 'pid绑定成功')
           })
         }
       }
@@ -153,17 +155,22 @@ export function useHome(parts: Promise<HomeParts>) {
   onUnload(() => clearInterval(timer))
 
   onShow(() => {
+    const again = shown
+    shown = true
     void configAudit().then((res) => {
       if (!res?.data) return
       isSubmitaudit.value = Number(res.data.is_submitaudit)
       if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) relaunch(ROUTES.myAdmintechnicalIndex)
+      // the first show asks for no designed page of its own: a design that came in review mode
+      // opens its dialog once the review flag says otherwise
+      else if (!again && config.value.kefuqrcode && isSubmitaudit.value !== 1) modalShow.value = true
     })
     if (!leaving) {
       void homePath().then((res) => {
         if (leaving) return
         const target = homePathRelaunch(res?.data?.url)
         if (target) relaunch(target)
-        else loadDesign()
+        else if (again) loadDesign()
       })
     }
     uni.setStorageSync('NewMessage', '1')
@@ -195,13 +202,13 @@ export function useHome(parts: Promise<HomeParts>) {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:183', '选择地点失败', 'cancel')
+          log('pages/index/use-home:205', '选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:189', '选择地点失败', err),
+      (err: unknown) => log('pages/index/use-home:211', '选择地点失败', err),
     )
   }
 
