@@ -15,6 +15,7 @@ import { designedPage, type DesignedConfig, type DesignedModule, type PageBase }
 import { cartQuantity, demandFeed, homePath, nextBroadcast, type FeedItem } from '@/records/home'
 import { receiveCoupon, receiveText } from '@/records/coupon'
 import { chooseLocation } from '@/platform/choose-location'
+import { takeStartedDesign } from './launch'
 import { cityFullName, storeLocation, textOf } from '@/utils/util'
 import { log } from '@/utils/log'
 import {
@@ -75,9 +76,9 @@ export function useHome(parts: Promise<HomeParts>) {
     FEED_LIMIT,
   )
 
-  function loadDesign(): void {
+  function loadDesign(asked?: ReturnType<typeof designedPage>): void {
     if (leaving) return
-    void designedPage(id.value).then((res) => {
+    void (asked ?? designedPage(id.value)).then((res) => {
       // a page that relaunched the app has no title bar left to colour
       if (leaving || Number(res?.errno) !== 0 || !res.data) return
       const page = res.data
@@ -137,11 +138,12 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:140', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pages/index/use-home:141', 'pid绑定成功')
           })
         }
       }
-      loadDesign()
+      // the app asked for it as it started, when it started here
+      loadDesign(takeStartedDesign(id.value))
     })
     setTimeout(() => {
       windowWidth.value = uni.getSystemInfoSync().windowWidth
@@ -202,13 +204,13 @@ export function useHome(parts: Promise<HomeParts>) {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:205', '选择地点失败', 'cancel')
+          log('pages/index/use-home:207', '选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:211', '选择地点失败', err),
+      (err: unknown) => log('pages/index/use-home:213', '选择地点失败', err),
     )
   }
 
