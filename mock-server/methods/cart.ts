@@ -35,18 +35,20 @@ function addTakeout(ctx: MethodContext): Envelope {
   const quantity = num(ctx.body, 'quantity')
   if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
   const sku = skuList(ctx.body.sku)
-  const price = unitPrice(g, sku)
+  // the chosen base value travels beside the group choices; it sets the full price
+  const base = text(ctx.body, 'changeSpecs')
+  const price = unitPrice(g, base ? [base, ...sku] : sku)
   if (price === undefined) return fail('请选择规格')
   const lines = cartStore.takeout.get(ctx.uid) ?? []
   const held = lines.filter((l) => l.goods_id === g.id).reduce((n, l) => n + l.quantity, 0)
   if (held + quantity > g.quantity) return fail(`${g.name}库存不足`)
   if (g.quota > 0 && held + quantity > g.quota) return fail(`${g.name}每人限购${g.quota}件`)
-  const same = lines.find((l) => l.goods_id === g.id && l.sku.join(',') === sku.join(','))
+  const same = lines.find((l) => l.goods_id === g.id && l.base === base && l.sku.join(',') === sku.join(','))
   if (same) {
     same.quantity += quantity
     return ok({ id: same.cart_id })
   }
-  const line = { cart_id: nextCartId(), sid, goods_id: g.id, quantity, sku, price }
+  const line = { cart_id: nextCartId(), sid, goods_id: g.id, quantity, base, sku, price }
   cartStore.takeout.set(ctx.uid, [...lines, line])
   return ok({ id: line.cart_id })
 }
