@@ -6,7 +6,7 @@ import type { FormValue } from '../form'
 import { pic } from '../pictures'
 import { cartCount, cartStore, nextCartId } from '../fixtures/cart'
 import { storeGoodsById, unitPrice } from '../fixtures/stores'
-import { detailOf, goodsById } from '../fixtures/goods'
+import { detailOf, goodsById, type MockGoods } from '../fixtures/goods'
 import { cartBuyInfo } from '../mall-order'
 
 /** A line's unit price: its option combination's, else the goods'. */
@@ -53,6 +53,13 @@ function addTakeout(ctx: MethodContext): Envelope {
   return ok({ id: line.cart_id })
 }
 
+/** A goods with options goes into the cart only with one of its combinations; SKU rows never do. */
+function fullChoice(x: MockGoods, sku: string): boolean {
+  const d = detailOf(x)
+  if (d.skumore?.length) return false
+  return !d.attribute?.length || d.skuprice?.[sku] !== undefined
+}
+
 function beyondStock(goodsId: number, quantity: number): boolean {
   const x = goodsById(goodsId)
   return !x || quantity > detailOf(x).stores
@@ -74,10 +81,12 @@ export default defineModule({
       if (text(ctx.body, 'type') === TAKEOUT) return addTakeout(ctx)
       if (ctx.uid <= 0) return fail('请先登录')
       const id = num(ctx.body, 'goodsId')
-      if (!goodsById(id)) return fail('商品不存在')
+      const x = goodsById(id)
+      if (!x) return fail('商品不存在')
       const quantity = num(ctx.body, 'quantity')
       if (quantity < 1) return fail('数量有误')
       const sku = text(ctx.body, 'sku')
+      if (!fullChoice(x, sku)) return fail('请选择商品选项')
       const lines = linesOf(ctx)
       const same = lines.find((l) => l.goods_id === id && (l.sku ?? '') === sku)
       if (beyondStock(id, (same?.quantity ?? 0) + quantity)) return fail('库存不足')
