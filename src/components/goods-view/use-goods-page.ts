@@ -210,8 +210,8 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   function onShare(): void {
     s.sharePopup = false
     shareWithSystem({ content: '筑邻汇', href: settings.operatorSite }).then(
-      () => log('components/goods-view/use-goods-page:206', '分享成功'),
-      (err: unknown) => log('components/goods-view/use-goods-page:207', '分享失败', err instanceof Error ? err.message : err),
+      () => log('components/goods-view/use-goods-page:213', '分享成功'),
+      (err: unknown) => log('components/goods-view/use-goods-page:214', '分享失败', err instanceof Error ? err.message : err),
     )
   }
 
