@@ -316,7 +316,7 @@ describe('store checkout', () => {
     // 91.50 + delivery 3 + packing 0.50 + 1, then 6 % service
     await expect.poll(() => form.locator('[data-test="pay-bar-amount"]').textContent()).toBe('￥101.76')
     // the time cell joins day and slot with ", "; the serve-now time is sent with its blank
-    await expect.poll(() => form.locator('[data-test="time-picker"]').textContent()).toBe('今天, 立即服务')
+    await expect.poll(() => form.locator('[data-test="time-picker"] .time-picker__label uni-text').first().textContent()).toBe('今天, 立即服务')
     await screenshot(page, 'store-checkout-choices')
 
     await payWith(page, form, 'balance_pay')
