@@ -238,7 +238,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     skumorenumberchange,
     change: (value: number) => (s.buyNumber = value),
     phoneCall: () => uni.makePhoneCall({ phoneNumber: textOf(goods.value.tel) }),
-    tokefuTel: callSupport,
+    callSupport,
     onShare,
     createPoster,
   }

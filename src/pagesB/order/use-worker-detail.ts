@@ -46,7 +46,7 @@ export function useWorkerDetail() {
     if (!detail.value) return
     const res = await completeOrder(detail.value.id)
     if (Number(res.errno) === 0) {
-      complete.leave(() => uni.navigateTo({ url: routeTo('orderMyGrap', { nav: 11 }) }))
+      complete.leave(() => uni.navigateTo({ url: routeTo('orderMyGrabs', { nav: 11 }) }))
       return
     }
     // a refusal is said, and the page stays as it was

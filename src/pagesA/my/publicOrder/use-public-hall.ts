@@ -48,7 +48,7 @@ export function usePublicHall() {
   })
 
   function open(o: Order): void {
-    void uni.navigateTo({ url: routeTo('myPublicOrderYuyueDetail', { id: o.id, identity: identity.value }) })
+    void uni.navigateTo({ url: routeTo('myPublicOrderBookingDetail', { id: o.id, identity: identity.value }) })
   }
 
   return { identity, list, loadingRow, open }

@@ -145,7 +145,7 @@ export function serviceEntriesOf(state: CentreState): CentreEntry[] {
   ]
   if (noStore || isSet(state.member?.is_admin)) entries.push({ key: 'store-register', text: '商家入驻', icon: 'shop', route: ROUTES.storeStoreReg })
   if (Number(sid) > 0) entries.push({ key: 'my-store', text: '我的店铺', icon: 'shop-filled', route: routeTo('storeMyshop', { id: textOf(sid) }) })
-  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: ROUTES.orderGrapOrder })
+  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: ROUTES.orderGrabHall })
   return entries
 }
 
@@ -174,8 +174,8 @@ export const TOOLS: readonly CentreEntry[] = [
 
 export function listEntriesOf(state: CentreState): CentreEntry[] {
   const list: CentreEntry[] = []
-  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: ROUTES.myFxIndex })
-  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: ROUTES.myMaidanIndex })
+  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: ROUTES.myDistributionIndex })
+  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: ROUTES.myBillPay })
   if (isServiceEdition(state.module)) list.push({ key: 'times-cards', text: '我的次卡', icon: 'vip', route: ROUTES.myMyOrderMyTimes })
   list.push({ key: 'addresses', text: '地址管理', icon: 'location', route: ROUTES.myAddress })
   return list
