@@ -7,8 +7,10 @@ import { updatePushClientId, type MenuEntry, type PageStyle } from '@/records/me
 import { getPushClientId } from '@/platform/push'
 import { ROUTES, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { theme } from '@/theme'
+
+const { logError } = logger(__MODULE__)
 
 /** What the entries depend on. */
 export interface CentreState {
@@ -240,7 +242,7 @@ export async function bindPushClientId(clientId: () => Promise<string> = getPush
   try {
     id = await clientId()
   } catch (err) {
-    logError('pagesA/my/userInfo/member-centre:243', '获取推送标识失败', err)
+    logError('获取推送标识失败', err)
     return
   }
   if (!id || id === textOf(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
