@@ -4,13 +4,11 @@ import {
   PARK_KINDS,
   PAYWAYS_ON_CARDS,
   RENT_OR_SALE,
-  codeValue,
   getTagValue,
   isRental,
   labelOf,
   orientationOnCard,
   shownNumber,
-  type Code,
   type ListingKind,
   type ListingOf,
   type ParkingListing,
@@ -18,6 +16,7 @@ import {
   type SecondHomeListing,
   type ShopListing,
 } from '@/records/house'
+import { codeValue, type Code } from '@/records/values'
 import { textOf } from '@/utils/util'
 
 interface CardView {
