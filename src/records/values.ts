@@ -42,3 +42,18 @@ export function isZero(value: unknown): boolean {
   const text = value === null || value === undefined ? '' : String(value).trim()
   return Number(text || 0) === 0
 }
+
+/**
+ * A number rounded to some decimals, a tie rounding up, as the decimal text reads: 1.15 → 1.2
+ * (toFixed alone gives 1.1, since 1.15 is stored a hair below it).
+ */
+export function roundHalfUp(n: number, decimals: number): number {
+  const scale = 10 ** decimals
+  return Math.round(Number((n * scale).toPrecision(12))) / scale
+}
+
+/** A distance in kilometres with a fixed number of decimals, '' when the entry has none. */
+export function distanceText(distance: unknown, decimals: number): string {
+  const n = codeValue(distance)
+  return Number.isFinite(n) ? `${roundHalfUp(n, decimals).toFixed(decimals)}km` : ''
+}
