@@ -135,7 +135,7 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:126', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pages/index/use-home:138', 'pid绑定成功')
           })
         }
       }
@@ -195,13 +195,13 @@ export function useHome(parts: Promise<HomeParts>) {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:183', '选择地点失败', 'cancel')
+          log('pages/index/use-home:198', '选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:189', '选择地点失败', err),
+      (err: unknown) => log('pages/index/use-home:204', '选择地点失败', err),
     )
   }
 
