@@ -50,7 +50,7 @@ export function createTakeoutOrder(ctx: MethodContext): Envelope {
 
   const goods = picked.map((l) => {
     const g = storeGoodsById(l.goods_id)
-    return { image: storePicture(ctx.origin, g?.image.split(',')[0] ?? ''), name: g?.name ?? '', label: l.sku.join(','), price: (cents(l.price) / 100).toFixed(2), quantity: l.quantity }
+    return { image: storePicture(ctx.origin, g?.image.split(',')[0] ?? ''), name: g?.name ?? '', label: `${l.base} ${l.sku.join(',')}`.trim(), price: (cents(l.price) / 100).toFixed(2), quantity: l.quantity }
   })
   const gender = num(b, 'gender')
   const o = addOrder({
