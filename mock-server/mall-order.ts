@@ -2,14 +2,13 @@
 // and refuses a `total` that does not match; ordered cart lines leave the cart.
 import { fail, ok, text, num, type Envelope, type MethodContext } from './registry'
 import { pic } from './pictures'
-import { cartStore } from './fixtures/cart'
+import { cartStore, linePrice } from './fixtures/cart'
 import { detailOf, goodsById } from './fixtures/goods'
 import { priceSelection } from './methods/goods'
-import { linePrice } from './methods/cart'
 import { addressOf } from './methods/address'
 import { couponOf, useCoupon } from './methods/coupon'
 import { PICKUP_STORES } from './methods/storeaddr'
-import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './methods/order'
+import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './order-store'
 
 interface PricedLine {
   goodsId: number

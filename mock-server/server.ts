@@ -13,6 +13,7 @@ import { decodedPath, staticPath } from './static-path'
 import { sendStaticFile } from './static-files'
 import { CIRCLE_BODY_LIMIT, CIRCLE_PUBLISH_PATH, answerCirclePublish } from './circle'
 import { heldTurn, resetHolds } from './hold'
+import { resetStores } from './state'
 
 export interface LoggedCall {
   do: string
@@ -99,6 +100,8 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     resetSessions()
     resetUploads()
     resetHolds()
+    // the shared stores first: a module's reset may seed into one
+    resetStores()
     for (const m of modules) m.reset?.()
   }
   resetAll()

@@ -8,7 +8,7 @@ import { storeById, storeGoodsById, storePicture } from './fixtures/stores'
 import { distanceKm } from './fixtures/places'
 import { addressOf } from './methods/address'
 import { couponOf, useCoupon } from './methods/coupon'
-import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './methods/order'
+import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './order-store'
 
 const cents = (v: unknown): number => Math.round(Number(v) * 100) || 0
 

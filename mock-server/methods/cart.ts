@@ -4,17 +4,10 @@
 import { defineModule, fail, ok, num, text, needLogin, type Envelope, type MethodContext } from '../registry'
 import type { FormValue } from '../form'
 import { pic } from '../pictures'
-import { cartCount, cartStore, nextCartId } from '../fixtures/cart'
+import { cartCount, cartStore, linePrice, nextCartId } from '../fixtures/cart'
 import { storeGoodsById, unitPrice } from '../fixtures/stores'
 import { detailOf, goodsById, type MockGoods } from '../fixtures/goods'
 import { cartBuyInfo } from '../mall-order'
-
-/** A line's unit price: its option combination's, else the goods'. */
-export function linePrice(goodsId: number, sku: string): string {
-  const x = goodsById(goodsId)
-  if (!x) return '0.00'
-  return detailOf(x).skuprice?.[sku] ?? x.price
-}
 
 const linesOf = (ctx: MethodContext) => cartStore.carts.get(ctx.uid) ?? []
 
