@@ -6,7 +6,9 @@ import { post, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 import { getAddress, postAddress } from '@/template/util'
 import { ROUTES, routeTo } from '@/routes'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
+
+const { logError } = logger(__MODULE__)
 
 /** One conversation of the member's list. */
 export interface ImConversation {
@@ -74,7 +76,7 @@ function chatLoginAddress(sessionid: string): string {
  * whose answer nobody reads and which shows nothing, whatever happens.
  */
 export function loginChat(sessionid: string): void {
-  postAddress(chatLoginAddress(sessionid)).catch((err: unknown) => logError('platform/im:77', 'chat login failed', err))
+  postAddress(chatLoginAddress(sessionid)).catch((err: unknown) => logError('chat login failed', err))
 }
 
 /**
@@ -89,7 +91,7 @@ export async function chatServiceLogin(sessionid: string): Promise<number | null
     const n = Number(count)
     return res.statusCode >= 200 && res.statusCode < 300 && count !== undefined && count !== null && count !== '' && Number.isFinite(n) ? n : null
   } catch (err) {
-    logError('platform/im:92', 'chat login failed', err)
+    logError('chat login failed', err)
     return null
   }
 }

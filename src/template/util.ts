@@ -1,8 +1,10 @@
 import { MODULE_ID, siteInfo } from '@/config/site'
 import { sessionId } from './session'
 import { encodePairs, formPairs, type Body } from './form-encoding'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { hideRequestLoading, showRequestLoading } from '@/platform/request-loading'
+
+const { logError } = logger(__MODULE__)
 
 export interface TransportResponse {
   statusCode: number
@@ -98,7 +100,7 @@ function withinTimeout<T>(call: Promise<T>): Promise<T> {
 
 /** Tells the member once that a call failed; never with the address sent, whose query carries the session. */
 function showFailure(what: string, err: unknown): void {
-  logError('template/util:101', 'request failed', what.split('?')[0], err)
+  logError('request failed', what.split('?')[0], err)
   uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
 }
 

@@ -152,7 +152,7 @@ describe('the home page', () => {
     const review = await openApp(browser(), `/${HOME}`)
     await home(review.page).waitFor()
     await designLoaded(review.page)
-    expect(await home(review.page).locator('[data-test="kefu-dialog"]').count()).toBe(0)
+    expect(await home(review.page).locator('[data-test="support-dialog"]').count()).toBe(0)
   })
 
   it('receives a home coupon in place; a refused receive keeps its control', async () => {
@@ -187,7 +187,7 @@ describe('the home page', () => {
     await page.goBack()
     await home(page).waitFor()
 
-    await home(page).locator('[data-test="module-miaosha"] [data-test="product-more"]').click()
+    await home(page).locator('[data-test="module-seckill"] [data-test="product-more"]').click()
     const seckill = onPage(page, 'pages/seckillList/seckillList')
     await seckill.locator('[data-test="deal"]').first().click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/goodsDetail/goodsDetail?msid=301&id=11')

@@ -82,11 +82,11 @@ describe('buy-now', () => {
 
 describe('the fading header', () => {
   it('is clear at the top, white after one window width, and then stays', () => {
-    expect(headerFade(-20, 400, 0.3)).toEqual({ opcity: 0, iconOpcity: 0.5 })
-    expect(headerFade(200, 400, 0)).toEqual({ opcity: 0.5, iconOpcity: 0.25 })
-    expect(headerFade(600, 400, 0.5)).toEqual({ opcity: 1.5, iconOpcity: 0 })
+    expect(headerFade(-20, 400, 0.3)).toEqual({ opacity: 0, iconOpacity: 0.5 })
+    expect(headerFade(200, 400, 0)).toEqual({ opacity: 0.5, iconOpacity: 0.25 })
+    expect(headerFade(600, 400, 0.5)).toEqual({ opacity: 1.5, iconOpacity: 0 })
     expect(headerFade(800, 400, 1.5)).toBeNull()
-    expect(headerFade(0, 400, 1.5)).toEqual({ opcity: 0, iconOpcity: 0.5 })
+    expect(headerFade(0, 400, 1.5)).toEqual({ opacity: 0, iconOpacity: 0.5 })
   })
 })
 

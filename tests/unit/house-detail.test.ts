@@ -97,7 +97,7 @@ describe('the detail pattern', () => {
     expect(sent('member.bindpid').map((r) => r.query.pid)).toEqual(pids)
     if (pids.length) {
       expect(Number(sent('member.bindpid')[0]?.query.samkey)).toBeGreaterThan(0)
-      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail:70')
+      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail')
     }
     expect(ctx.uid.value).toBe(stored.uid ?? 0)
     expect(fake.storage.get('reid') ?? '').toBe(stored.reid ?? '')
@@ -152,7 +152,7 @@ describe('a listing detail', () => {
     ctx.shareToFriend()
     await flush()
     expect(ctx.shareOpen.value).toBe(false)
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at composables/use-listing-detail:79')
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at composables/use-listing-detail')
     expect(fake.called('showToast')).toEqual([])
   })
 })

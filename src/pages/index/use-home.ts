@@ -16,7 +16,7 @@ import { cartQuantity, demandFeed, homePath, nextBroadcast, type FeedItem } from
 import { receiveCoupon, receiveText } from '@/records/coupon'
 import { chooseLocation } from '@/platform/choose-location'
 import { cityFullName, storeLocation, textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import {
   FIRST_LOADING_MS,
   SWEEP_MS,
@@ -32,6 +32,8 @@ import {
   type BroadcastState,
   type HomeQuery,
 } from './home'
+
+const { log } = logger(__MODULE__)
 
 const FEED_LIMIT = 10
 const FOOTER_MS = 1000
@@ -135,7 +137,7 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:138', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pid绑定成功')
           })
         }
       }
@@ -195,13 +197,13 @@ export function useHome(parts: Promise<HomeParts>) {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:198', '选择地点失败', 'cancel')
+          log('选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:204', '选择地点失败', err),
+      (err: unknown) => log('选择地点失败', err),
     )
   }
 

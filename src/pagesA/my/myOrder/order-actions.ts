@@ -31,7 +31,7 @@ export function timesButtons(order: Order): ActionRule<Order, undefined>[] {
 
 /** A service order opens the service detail, any other the goods detail. */
 export function detailRoute(ptype: Code, id: Code): string {
-  return routeTo(sameValue(ptype, SERVICE_ORDER) ? 'myMyOrderYuyueDetail' : 'myMyOrderOrderDetail', { id })
+  return routeTo(sameValue(ptype, SERVICE_ORDER) ? 'myMyOrderBookingDetail' : 'myMyOrderOrderDetail', { id })
 }
 
 /** The kind tabs of the service edition. */

@@ -45,7 +45,7 @@ export function useOrderDetail(kind: DetailKind) {
     if (kind === 'service' && !qrcode.value) void loadCode()
   })
   const buttons = computed(() => (info.value ? detailButtons(info.value, kind) : []))
-  const self = kind === 'service' ? 'myMyOrderYuyueDetail' : 'myMyOrderOrderDetail'
+  const self = kind === 'service' ? 'myMyOrderBookingDetail' : 'myMyOrderOrderDetail'
 
   // the technician's scan opens their order detail with this order's id in `scene`
   async function loadCode(): Promise<void> {
@@ -60,7 +60,7 @@ export function useOrderDetail(kind: DetailKind) {
     const o = info.value
     if (!o) return
     const back = routeTo(self, { id: o.id })
-    if (action === 'bookTime') go(routeTo('myMyOrderYuyuetime', { id: o.id }))
+    if (action === 'bookTime') go(routeTo('myMyOrderBookingTime', { id: o.id }))
     else if (action === 'refund' || action === 'afterSale') go(routeTo('myMyOrderRefund', { id: o.id }))
     else if (action === 'afterSaleDetail') go(routeTo('myMyOrderRefundDetail', { id: o.id }))
     else if (action === 'review') go(routeTo('myAddEvaluate', { id: o.id }))

@@ -100,7 +100,7 @@ export function useOrderList(options: OrderListOptions = {}) {
     else if (action === 'payProof') uni.navigateTo({ url: routeTo('submitOrderOfflinepayment', { id: order.id }) })
     else if (action === 'payNow') void wxpay('order', order.total, order.id, paidBack)
     else if (action === 'review') forward(routeTo('myAddEvaluate', { id: order.id }))
-    else if (action === 'bookTime') forward(routeTo('myMyOrderYuyuetime', { id: order.id }))
+    else if (action === 'bookTime') forward(routeTo('myMyOrderBookingTime', { id: order.id }))
   }
 
   return { ptype, tabs, currentTab, currentType, loadingRow, list, chooseTab, chooseKind, open, act }
