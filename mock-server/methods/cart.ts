@@ -5,7 +5,7 @@ import { defineModule, fail, ok, num, text, needLogin, type Envelope, type Metho
 import type { FormValue } from '../form'
 import { pic } from '../pictures'
 import { cartCount, cartStore, linePrice, nextCartId } from '../fixtures/cart'
-import { storeGoodsById, unitPrice } from '../fixtures/stores'
+import { storeById, storeGoodsById, unitPrice } from '../fixtures/stores'
 import { detailOf, goodsById } from '../fixtures/goods'
 import { cartBuyInfo } from '../mall-order'
 
@@ -25,6 +25,8 @@ function addTakeout(ctx: MethodContext): Envelope {
   const sid = num(ctx.body, 'sid')
   const g = storeGoodsById(num(ctx.body, 'goodsId'))
   if (!g || g.sid !== sid || g.status !== 1) return fail('商品不存在或已下架')
+  // a store awaiting review, refused or closed by the operator sells nothing
+  if (storeById(sid)?.status !== 1) return fail('店铺暂未营业')
   const quantity = num(ctx.body, 'quantity')
   if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
   const sku = skuList(ctx.body.sku)
@@ -67,7 +69,7 @@ export default defineModule({
       const id = num(ctx.body, 'goodsId')
       if (!goodsById(id)) return fail('商品不存在')
       const quantity = num(ctx.body, 'quantity')
-      if (quantity < 1) return fail('数量有误')
+      if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
       const sku = text(ctx.body, 'sku')
       const lines = linesOf(ctx)
       const same = lines.find((l) => l.goods_id === id && (l.sku ?? '') === sku)
@@ -87,7 +89,7 @@ export default defineModule({
         cartStore.carts.set(ctx.uid, linesOf(ctx).filter((l) => l !== line))
         return ok()
       }
-      if (quantity < 1) return fail('数量不能少于1')
+      if (!Number.isInteger(quantity) || quantity < 1) return fail('数量不能少于1')
       if (quantity > line.quantity && beyondStock(line.goods_id, quantity)) return fail('库存不足')
       line.quantity = quantity
       return ok()
