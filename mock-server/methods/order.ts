@@ -7,7 +7,8 @@ import type { MockAddress } from '../fixtures/addresses'
 import { addOrder, allOrders, common, created, detailAnswer, orderById, ownOrder, readableBy, snapshot, stamp, PAY_CODES } from '../order-store'
 import { addressOf } from './address'
 import { memberById } from './member'
-import { onPaid, markPaid } from './pay'
+import { onPayable } from './pay'
+import { cents, centsOf, yuan } from '../cents'
 import { createMallOrder } from '../mall-order'
 import { createTakeoutOrder } from '../takeout-order'
 
@@ -42,19 +43,21 @@ function priceErrand(ctx: MethodContext, latKey: string, lngKey: string): { km: 
   return { km, fee: errandFee(km), to }
 }
 
-/** A paid order goes on to 2, and "pay" refuses it from then on. */
+/** A paid order goes on to 2: "pay" refuses it from then on. */
 function settle(o: MockOrder): void {
   o.order_status_id = 2
   o.pay_time = stamp()
-  markPaid('order', o.id)
 }
 
-// the payment platform's notice of a prepared payment: only then is an unpaid order paid
-onPaid('order', (payment) => {
-  const o = orderById(payment.orderid)
-  if (o?.order_status_id === 1) settle(o)
-  // a deposit order's final payment, at whatever code the order stands
-  else if (o?.is_additional === 1 && o.additional_pay_time === 0 && Number(payment.money) === Number(o.additional)) o.additional_pay_time = Math.floor(Date.now() / 1000)
+// what the member's own order still asks: its total while unpaid, a deposit order's final
+// payment once; the payment platform's notice settles it
+onPayable('order', (uid, id) => {
+  const o = orderById(id)
+  if (!o || o.uid !== uid) return '订单不存在'
+  if (o.order_status_id === 1) return { cents: cents(o.total), settle: () => settle(o) }
+  if (o.order_status_id === 4) return '订单已取消'
+  if (o.is_additional === 1 && o.additional_pay_time === 0) return { cents: cents(o.additional), settle: () => (o.additional_pay_time = Math.floor(Date.now() / 1000)) }
+  return '该订单已支付'
 })
 
 export default defineModule({
@@ -83,8 +86,10 @@ export default defineModule({
       if (!to) return fail('请选择服务地址')
       const cat = demandCategory(num(b, 'cat_id', NaN))
       if (!cat) return fail('请选择需求分类')
-      const total = money(b, 'total')
+      // the category's starting price is the least a service order may offer
+      const total = centsOf(text(b, 'total'))
       if (!(total > 0)) return fail('服务费用必须大于0')
+      if (total < cents(cat.price)) return fail(`服务费用不能低于${cat.price}元`)
       const code = text(b, 'paymentType')
       if (!PAY_CODES.includes(code)) return fail('不支持的支付方式')
       const gender = num(b, 'gender')
@@ -99,7 +104,7 @@ export default defineModule({
         cat_image: cat.title,
         is_errands: 1,
         image: '',
-        total: total.toFixed(2),
+        total: yuan(total),
         payment_code: code,
         create_time: stamp(),
         address: snapshot(to),
