@@ -1,6 +1,6 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
-import type { BoardEntry, BoardKind } from '@/components/board-list/board'
+import type { BoardEntry, BoardKind } from '@/records/board'
 import { DEFAULT_AVATAR, settings } from '@/config/settings'
 import { detail as demandDetail } from '@/records/demand'
 import { jobCalls } from '@/records/job'

@@ -2,6 +2,7 @@ import { MODULE_ID, siteInfo } from '@/config/site'
 import { sessionId } from './session'
 import { encodePairs, formPairs, type Body } from './form-encoding'
 import { logger } from '@/utils/log'
+import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/config/network'
 import { hideRequestLoading, showRequestLoading } from '@/platform/request-loading'
 
 const { logError } = logger(__MODULE__)
@@ -16,12 +17,6 @@ export interface Transport {
   request(opts: { url: string; method: 'GET' | 'POST'; data?: string; header: Record<string, string> }): Promise<TransportResponse>
   upload(opts: { url: string; filePath: string; name: string; header: Record<string, string> }): Promise<TransportResponse>
 }
-
-/**
- * How long a call may take before it counts as failed. The loading mask covers the page,
- * back arrow included, while a call runs, so a hung call must not hold it for long.
- */
-export const REQUEST_TIMEOUT_MS = 20_000
 
 const uniTransport: Transport = {
   request: (opts) =>
@@ -67,8 +62,6 @@ interface RequestOptions {
   /** the call got no envelope (lost, timed out, or answered by something else); already shown */
   fail?: () => void
 }
-
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
 
 /** What every call without an envelope resolves with, so the caller's `errno` check runs. */
 interface FailureEnvelope {

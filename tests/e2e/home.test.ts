@@ -187,7 +187,7 @@ describe('the home page', () => {
     await page.goBack()
     await home(page).waitFor()
 
-    await home(page).locator('[data-test="module-seckill"] [data-test="product-more"]').click()
+    await home(page).locator('[data-test="module-miaosha"] [data-test="product-more"]').click()
     const seckill = onPage(page, 'pages/seckillList/seckillList')
     await seckill.locator('[data-test="deal"]').first().click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/goodsDetail/goodsDetail?msid=301&id=11')

@@ -8,7 +8,8 @@ import { provideListingDetail, type ListingDetail } from '@/composables/use-list
 import { detailId, referrerOf, sharePath } from '@/composables/use-detail'
 import { DOWNLOAD_FAILED_TEXT, DRAW_FAILED_TEXT } from '@/composables/use-poster'
 import { PosterHelper } from '@/template/poster-helper'
-import { clearResponseCache, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
+import { clearResponseCache } from '@/template/util'
+import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/config/network'
 import { PULL_DOWN_STOP_MS } from '@/composables/use-pull-down'
 import type { ListingKind } from '@/records/house'
 

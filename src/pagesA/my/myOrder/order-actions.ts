@@ -1,15 +1,8 @@
 // The buttons of the customer's order screens, in the order they stand, and where an order opens.
 import { buttonsOf } from '@/records/order-centre'
-import {
-  amountOf,
-  CUSTOMER_LIST_ACTIONS,
-  SERVICE_ORDER,
-  sameValue,
-  type ActionRule,
-  type ActionTable,
-  type Code,
-  type Order,
-} from '@/records/order'
+import { SERVICE_ORDER, type Order } from '@/records/order'
+import { amountOf, sameValue, type Code } from '@/records/values'
+import { CUSTOMER_LIST_ACTIONS, type ActionRule, type ActionTable } from '@/records/order-action-tables'
 import { routeTo } from '@/routes'
 
 /** The customer order list; "评价" after "订单详情", the payments last. */
