@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { barButtons, buyNowCheck, buyNowRecord, goodsMode, goodsStart, optionChoice, popupButtons } from '@/components/goods-view/goods-rules'
+import { barButtons, buyNowCheck, buyNowRecord, goodsMode, goodsStart, missingOptions, optionChoice, popupButtons } from '@/components/goods-view/goods-rules'
 import { headerFade } from '@/components/fading-header/use-fading-header'
 import { sceneParts } from '@/composables/use-detail'
 import type { MallGoods } from '@/records/mall'
@@ -41,6 +41,17 @@ describe('the start of a loaded goods', () => {
     const g = goods({ attribute: [{ name: '颜色', item: ['白', '灰'] }, { name: '尺寸', item: ['大'] }], minPrice: '1.00', skuprice: { '灰,大': '3.50' } })
     expect(optionChoice(g, ['灰', ''])).toEqual({ sku: '', selectSize: '请选择： 尺寸', selectSizePrice: '1.00' })
     expect(optionChoice(g, ['灰', '大'])).toEqual({ sku: '灰,大', selectSize: '已选：灰 大', selectSizePrice: '3.50' })
+  })
+
+  it.each<[string, string[], string]>([
+    ['nothing chosen', ['', ''], '请选择颜色、尺寸'],
+    ['no value list yet', [], '请选择颜色、尺寸'],
+    ['the colour chosen', ['灰', ''], '请选择尺寸'],
+    ['every group chosen', ['灰', '大'], ''],
+  ])('names for the cart the groups still open: %s', (_, checked, missing) => {
+    const g = goods({ attribute: [{ name: '颜色', item: ['白', '灰'] }, { name: '尺寸', item: ['大'] }] })
+    expect(missingOptions(g, checked)).toBe(missing)
+    expect(missingOptions(goods({}), [])).toBe('')
   })
 })
 

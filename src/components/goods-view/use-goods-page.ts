@@ -16,7 +16,7 @@ import { sceneParts, sharePath, type DetailQuery } from '@/composables/use-detai
 import { textOf } from '@/utils/util'
 import { logger } from '@/utils/log'
 import { useFadingHeader } from '@/components/fading-header/use-fading-header'
-import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptions, optionChoice, skumoreTotal, type GoodsMode, type GroupIntent } from './goods-rules'
+import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptions, missingOptions, optionChoice, skumoreTotal, type GoodsMode, type GroupIntent } from './goods-rules'
 
 const { log } = logger(__MODULE__)
 
@@ -141,6 +141,13 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   }
 
   const cart = useSubmit(async () => {
+    // like buy-now, a line needs a value of every option group: the popup stays open and says which is missing
+    const missing = missingOptions(goods.value, s.checked)
+    if (missing) {
+      s.popupShow = true
+      UiHelper.toast(missing)
+      return
+    }
     const res = await addToCart({ goodsId: textOf(goods.value.id), sku: s.sku, quantity: s.buyNumber })
     if (Number(res?.errno) === 0) {
       s.shopNum += s.buyNumber

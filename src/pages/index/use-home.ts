@@ -23,6 +23,7 @@ import {
   clearExpiredCaches,
   headerOpacity,
   homePathRelaunch,
+  relaunchTarget,
   referrerOf,
   relaunchesToWorkbench,
   shareOf,
@@ -60,6 +61,14 @@ export function useHome(parts: Promise<HomeParts>) {
   const loadding = ref(false)
   const opacity = ref(1)
   let timer: ReturnType<typeof setInterval> | undefined
+  // set once this page relaunches the app: the page is on its way out, and following the home
+  // path from it again would relaunch into itself for ever
+  let leaving = false
+
+  function relaunch(url: string): void {
+    leaving = true
+    uni.reLaunch({ url })
+  }
 
   const feed = usePagedList<FeedItem>(
     (page, limit) => demandFeed({ status: 0, ptype: 0, keyword: '', cityName: cityFullName(stored('cityName')), type: '' }, page, limit),
@@ -67,8 +76,10 @@ export function useHome(parts: Promise<HomeParts>) {
   )
 
   function loadDesign(): void {
+    if (leaving) return
     void designedPage(id.value).then((res) => {
-      if (Number(res?.errno) !== 0 || !res.data) return
+      // a page that relaunched the app has no title bar left to colour
+      if (leaving || Number(res?.errno) !== 0 || !res.data) return
       const page = res.data
       config.value = page.config ?? {}
       // the review flag as it stands when the answer arrives
@@ -115,7 +126,8 @@ export function useHome(parts: Promise<HomeParts>) {
     const query = q ?? {}
     uni.showLoading({ title: '数据加载中' })
     setTimeout(() => uni.hideLoading(), FIRST_LOADING_MS)
-    if (query.jump) uni.reLaunch({ url: query.jump })
+    const jump = relaunchTarget(query.jump)
+    if (jump) relaunch(jump)
     id.value = textOf(query.id)
     const reid = referrerOf(query)
     if (reid) uni.setStorageSync('reid', reid)
@@ -146,13 +158,16 @@ export function useHome(parts: Promise<HomeParts>) {
     void configAudit().then((res) => {
       if (!res?.data) return
       isSubmitaudit.value = Number(res.data.is_submitaudit)
-      if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) uni.reLaunch({ url: ROUTES.myAdmintechnicalIndex })
+      if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) relaunch(ROUTES.myAdmintechnicalIndex)
     })
-    void homePath().then((res) => {
-      const target = homePathRelaunch(res?.data?.url)
-      if (target) uni.reLaunch({ url: target })
-      else loadDesign()
-    })
+    if (!leaving) {
+      void homePath().then((res) => {
+        if (leaving) return
+        const target = homePathRelaunch(res?.data?.url)
+        if (target) relaunch(target)
+        else loadDesign()
+      })
+    }
     uni.setStorageSync('NewMessage', '1')
     showCity()
     const community = stored('communityName')

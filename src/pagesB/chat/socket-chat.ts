@@ -13,11 +13,6 @@ export interface SocketChat {
   close(): void
 }
 
-/** A message of blanks only is not sent; any other goes out unchanged, blanks and all. */
-export function worthSending(text: string): boolean {
-  return text.trim() !== ''
-}
-
 /**
  * A bare text chat over one WebSocket: every text frame received is handed on; opening,
  * closing and errors are only noted in the console (there is no reconnection).
