@@ -62,8 +62,16 @@ async function loadModules(): Promise<MockModule[]> {
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(body)
+}
+
+/**
+ * The origins of the app's dev server (`npm run dev`: vite on 127.0.0.1, port 5173 unless
+ * DEV_ORIGIN names others, comma between): the only pages of another origin the API answers.
+ */
+export function devServerOrigins(env = process.env.DEV_ORIGIN): string[] {
+  return env ? env.split(',').map((o) => o.trim()).filter(Boolean) : ['http://127.0.0.1:5173', 'http://localhost:5173']
 }
 
 function sendJson(res: http.ServerResponse, value: unknown, status = 200): void {
@@ -72,6 +80,7 @@ function sendJson(res: http.ServerResponse, value: unknown, status = 200): void 
 
 /** An answer of a development endpoint: for pages of this server only, so no CORS header. */
 function sendPrivate(res: http.ServerResponse, value: unknown, status = 200): void {
+  res.removeHeader('access-control-allow-origin')
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
   res.end(JSON.stringify(value))
 }
@@ -84,7 +93,8 @@ function withoutSecrets(body: FormRecord): FormRecord {
   return Object.fromEntries(Object.entries(body).filter(([k]) => !SECRET_FIELD.test(k)))
 }
 
-export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean }): Promise<MockServer> {
+export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean; devOrigins?: string[] }): Promise<MockServer> {
+  const crossOrigins = new Set(opts.devOrigins ?? devServerOrigins())
   const modules = await loadModules()
   const methods = methodTable(modules)
   const devRoutes = new Map<string, (body: FormRecord) => Envelope>()
@@ -130,12 +140,15 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       await answerNotice(req, res, p)
       return
     }
+    // the API, the chat login and the circle's publish answer the dev server's pages besides their own
+    const asker = req.headers.origin
+    const crossAllowed = asker !== undefined && crossOrigins.has(asker)
+    if (req.method === 'OPTIONS' || p === '/app/index.php' || p === '/chat-login' || p === CIRCLE_PUBLISH_PATH) {
+      res.setHeader('vary', 'Origin')
+      if (crossAllowed) res.setHeader('access-control-allow-origin', asker)
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-      })
+      res.writeHead(204, crossAllowed ? { 'access-control-allow-headers': 'content-type', 'access-control-allow-methods': 'GET, POST, OPTIONS' } : {})
       res.end()
       return
     }
@@ -159,7 +172,11 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     if (p.startsWith('/pics/')) {
       const name = decodedPath(p.slice(6))
       if (name === null) send(res, 404, 'text/plain', 'not found')
-      else send(res, 200, 'image/svg+xml', pictureSvg(name))
+      else {
+        // drawn pictures are public; the poster draws them on a canvas, which needs them readable
+        res.setHeader('access-control-allow-origin', '*')
+        send(res, 200, 'image/svg+xml', pictureSvg(name))
+      }
       return
     }
     if (p.startsWith('/uploads/')) {
