@@ -50,13 +50,14 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-async function loadModules(): Promise<MockModule[]> {
+/** The method modules, each with its file (as the repository names it). */
+async function loadModules(): Promise<{ file: string; module: MockModule }[]> {
   const dir = path.join(here, 'methods')
   const files = fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()
-  const modules: MockModule[] = []
+  const modules: { file: string; module: MockModule }[] = []
   for (const f of files) {
     const mod = (await import(path.join(dir, f))) as { default: MockModule }
-    modules.push(mod.default)
+    modules.push({ file: `mock-server/methods/${f}`, module: mod.default })
   }
   return modules
 }
@@ -95,8 +96,13 @@ function withoutSecrets(body: FormRecord): FormRecord {
 
 export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean; devOrigins?: string[] }): Promise<MockServer> {
   const crossOrigins = new Set(opts.devOrigins ?? devServerOrigins())
-  const modules = await loadModules()
+  const loaded = await loadModules()
+  const modules = loaded.map((m) => m.module)
   const methods = methodTable(modules)
+  // where a newcomer finds a method: its name, verbs and the file that answers it
+  const methodList = loaded
+    .flatMap(({ file, module }) => Object.keys(module.methods).map((name) => ({ name, verbs: methods.get(name)?.verbs ?? [], file })))
+    .sort((a, b) => a.name.localeCompare(b.name))
   const devRoutes = new Map<string, (body: FormRecord) => Envelope>()
   for (const m of modules) for (const [name, h] of Object.entries(m.dev ?? {})) devRoutes.set(name, h)
   const localRoutes = new Map<string, (body: FormRecord) => Envelope>()
@@ -234,6 +240,10 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     if (p === '/__mock/log') {
       const only = parseForm(search.slice(1)).do
       sendPrivate(res, only ? calls.filter((c) => c.do === only) : calls)
+      return
+    }
+    if (p === '/__mock/methods') {
+      sendPrivate(res, methodList)
       return
     }
     if (p === '/__mock/reset') {
