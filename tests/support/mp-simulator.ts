@@ -51,7 +51,7 @@ export interface Simulator {
   settle(): Promise<void>
 }
 
-const BUILT_IN = new Set([
+export const BUILT_IN_TAGS = new Set([
   'cover-image', 'cover-view', 'grid-view', 'list-view', 'match-media', 'movable-area', 'movable-view', 'page-container', 'root-portal', 'scroll-view', 'share-element', 'sticky-header', 'sticky-section', 'swiper', 'swiper-item', 'view',
   'icon', 'progress', 'rich-text', 'text', 'button', 'checkbox', 'checkbox-group', 'editor', 'form', 'input', 'keyboard-accessory', 'label', 'picker', 'picker-view', 'picker-view-column', 'radio', 'radio-group', 'slider', 'switch', 'textarea',
   'functional-page-navigator', 'navigator', 'audio', 'camera', 'channel-live', 'channel-video', 'image', 'live-player', 'live-pusher', 'video', 'voip-room', 'map', 'canvas', 'web-view', 'ad', 'ad-custom', 'official-account', 'open-data', 'navigation-bar', 'page-meta',
@@ -211,7 +211,7 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
           const declared = declaredTags(root, route)
           const tags = new Set(elements().map((e) => e.tagName.toLowerCase()))
           // `virtual` stands for a block, a slot or a branch not taken
-          return [...tags].filter((t) => t !== 'virtual' && !(t.startsWith('wx-') && BUILT_IN.has(t.slice(3))) && !declared.has(t))
+          return [...tags].filter((t) => t !== 'virtual' && !(t.startsWith('wx-') && BUILT_IN_TAGS.has(t.slice(3))) && !declared.has(t))
         },
         unload: () => {
           instance.onUnload?.()
