@@ -1,4 +1,6 @@
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
+
+const { log } = logger(__MODULE__)
 
 export interface ChatMessage {
   type: 'sent' | 'received'
@@ -17,9 +19,9 @@ export interface SocketChat {
  */
 export function openSocketChat(url: string, onReceived: (text: string) => void): SocketChat {
   const task = uni.connectSocket({ url, complete: () => undefined })
-  task.onOpen(() => log('pagesB/chat/socket-chat:25', 'socket open', url))
-  task.onClose((res) => log('pagesB/chat/socket-chat:26', 'socket closed', res))
-  task.onError((err) => log('pagesB/chat/socket-chat:27', 'socket error', err))
+  task.onOpen(() => log('socket open', url))
+  task.onClose((res) => log('socket closed', res))
+  task.onError((err) => log('socket error', err))
   task.onMessage((res) => {
     if (typeof res.data === 'string') onReceived(res.data)
   })
