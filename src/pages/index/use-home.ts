@@ -3,7 +3,7 @@
 // of the search bar, share and the storage sweep.
 import { ref, shallowRef } from 'vue'
 import { onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload } from '@dcloudio/uni-app'
-import { ROUTES } from '@/routes'
+import { ROUTES, pageRoute } from '@/routes'
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { siteInfo } from '@/config/site'
@@ -113,7 +113,9 @@ export function useHome(parts: Promise<HomeParts>) {
     const query = q ?? {}
     uni.showLoading({ title: '数据加载中' })
     setTimeout(() => uni.hideLoading(), FIRST_LOADING_MS)
-    if (query.jump) uni.reLaunch({ url: query.jump })
+    // a shared link can carry `jump` too: it opens only a page a link may open
+    const jump = pageRoute(query.jump)
+    if (jump) uni.reLaunch({ url: jump })
     id.value = textOf(query.id)
     const reid = referrerOf(query)
     if (reid) uni.setStorageSync('reid', reid)
@@ -123,7 +125,7 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:126', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pages/index/use-home:128', 'pid绑定成功')
           })
         }
       }
@@ -180,13 +182,13 @@ export function useHome(parts: Promise<HomeParts>) {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:183', '选择地点失败', 'cancel')
+          log('pages/index/use-home:185', '选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:189', '选择地点失败', err),
+      (err: unknown) => log('pages/index/use-home:191', '选择地点失败', err),
     )
   }
 
