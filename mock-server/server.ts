@@ -13,6 +13,7 @@ import { decodedPath, staticPath } from './static-path'
 import { sendStaticFile } from './static-files'
 import { CIRCLE_BODY_LIMIT, CIRCLE_PUBLISH_PATH, answerCirclePublish } from './circle'
 import { heldTurn, resetHolds } from './hold'
+import { resetStores } from './state'
 
 export interface LoggedCall {
   do: string
@@ -88,6 +89,8 @@ export async function startMockServer(opts: { port: number; host?: string; stati
   const methods = methodTable(modules)
   const devRoutes = new Map<string, (body: FormRecord) => Envelope>()
   for (const m of modules) for (const [name, h] of Object.entries(m.dev ?? {})) devRoutes.set(name, h)
+  const localRoutes = new Map<string, (body: FormRecord) => Envelope>()
+  for (const m of modules) for (const [name, h] of Object.entries(m.local ?? {})) localRoutes.set(name, h)
   const calls: LoggedCall[] = []
   const say = (...v: unknown[]): void => {
     if (!opts.quiet) console.log(...v)
@@ -97,6 +100,8 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     resetSessions()
     resetUploads()
     resetHolds()
+    // the shared stores first: a module's reset may seed into one
+    resetStores()
     for (const m of modules) m.reset?.()
   }
   resetAll()
@@ -118,7 +123,7 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     const origin = `http://${req.headers.host ?? `127.0.0.1:${opts.port}`}`
     const p = url.pathname
     if (p.startsWith('/__mock/')) {
-      answerDevelopment(req, res, p, url.search)
+      await answerDevelopment(req, res, p, url.search)
       return
     }
     if (p.startsWith('/__dev/')) {
@@ -204,7 +209,7 @@ export async function startMockServer(opts: { port: number; host?: string; stati
   }
 
   // the call log (SMS codes, session ids), the reset and the session binder of the tests
-  function answerDevelopment(req: http.IncomingMessage, res: http.ServerResponse, p: string, search: string): void {
+  async function answerDevelopment(req: http.IncomingMessage, res: http.ServerResponse, p: string, search: string): Promise<void> {
     if (!fromLocalPage(req)) {
       sendPrivate(res, fail(DEV_ONLY), 403)
       return
@@ -224,6 +229,18 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       const q = parseForm(search.slice(1))
       bindSession(String(q.sessionid ?? ''), Number(q.uid ?? 0))
       sendPrivate(res, { ok: true })
+      return
+    }
+    const local = localRoutes.get(p.slice('/__mock/'.length))
+    if (local) {
+      if (req.method !== 'POST') {
+        sendPrivate(res, fail(`${p} 须用 POST 请求`), 405)
+        return
+      }
+      const form = parseForm((await readBody(req, BODY_LIMIT, '请求内容不能超过2MB')).toString('utf8'))
+      const body = { ...parseForm(search.slice(1)), ...form }
+      calls.push({ do: p, httpMethod: 'POST', query: {}, body, sessionid: '', uid: 0, at: Date.now() })
+      sendPrivate(res, local(body))
       return
     }
     sendPrivate(res, fail('not found'), 404)

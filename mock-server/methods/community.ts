@@ -3,7 +3,7 @@
 // take-down. A new post shows at once on its board, in the member's posts and in its detail.
 import { defineModule, ok, fail, text, needLogin, type Envelope, type MethodContext, type MethodHandler } from '../registry'
 import { address, findPost, listOf, listedPosts, newPost, onOwnPost, postDetail, sentFields, sharedPostMethods, statusOf, type MockPost } from '../posts'
-import { communityStore, resetCommunity, type MockItem, type MockJob } from '../fixtures/community'
+import { communityStore, type MockItem, type MockJob } from '../fixtures/community'
 
 const MAX_CONTENT = 1000
 
@@ -102,7 +102,6 @@ const POSTS = ['add', 'update', 'listPage', 'listbyuid', 'changeStatus', 'commen
 const names = (list: string[]): string[] => ['unused', 'job'].flatMap((r) => list.map((m) => `${r}.${m}`))
 
 export default defineModule({
-  reset: resetCommunity,
   verbs: { GET: names(GETS), POST: names(POSTS) },
   methods: { ...resourceMethods(unused), ...resourceMethods(job) },
 })

@@ -1,7 +1,7 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { seedOrders, type MockOrder, type MockOrderAddress, type MockTakeAddress } from '../fixtures/orders'
 import { distanceKm } from '../fixtures/places'
-import { addOrder, allOrders, orderById, picture } from './order'
+import { addOrder, allOrders, orderById, picture } from '../order-store'
 import { memberById } from './member'
 import { isWorker } from './worker'
 

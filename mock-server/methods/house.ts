@@ -1,7 +1,7 @@
 import { defineModule, ok, fail, num, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
 import { CITIES, distanceKm } from '../fixtures/places'
-import { houseStore, resetHouses, type MockListing, type SeededHouses } from '../fixtures/houses'
+import { houseStore, type MockListing, type SeededHouses } from '../fixtures/houses'
 
 type Kind = keyof SeededHouses
 
@@ -98,7 +98,6 @@ export default defineModule({
     GET: kinds.flatMap((k) => [`${RESOURCE[k]}.detail`, `${RESOURCE[k]}.phone`]),
     POST: [...kinds.map((k) => LIST_NAMES[k]), 'housepark.nearParkListPage'],
   },
-  reset: resetHouses,
   methods: {
     ...Object.fromEntries(kinds.map((k) => [LIST_NAMES[k], listMethod(k, k === 'rent')])),
     ...Object.fromEntries(kinds.map((k) => [`${RESOURCE[k]}.detail`, detailMethod(k)])),

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { defineModule, ok, fail, text, type MethodContext } from '../registry'
 import { bindSession, endSession } from '../sessions'
 import { memberById, memberByPhone, memberRecord, registerMember } from './member'
@@ -5,6 +6,11 @@ import type { MockMember } from '../fixtures/members'
 
 // The SMS code last sent to each phone; it is printed instead of sent.
 const codes = new Map<string, string>()
+
+// The messaging platform's login codes, as its login service would hand them to the mini
+// program: minted by a development endpoint, each good for one login of its member.
+const weixinCodes = new Map<string, { uid: number; until: number }>()
+const WEIXIN_CODE_LIFE_MS = 5 * 60 * 1000
 
 function newCode(): string {
   return String(Math.floor(100000 + Math.random() * 900000))
@@ -20,6 +26,17 @@ export default defineModule({
   verbs: { GET: ['mock.smsCode'], POST: ['member.logout', 'login.sendSmsCode', 'login.loginBySms', 'login.index', 'member.weixinlogin'] },
   reset() {
     codes.clear()
+    weixinCodes.clear()
+  },
+  local: {
+    // what the platform's login service would give a mini program run by member `uid`
+    'weixin-code': (body) => {
+      const uid = Number(text(body, 'uid'))
+      if (!Number.isInteger(uid) || !memberById(uid)) return fail('没有这个会员')
+      const code = randomBytes(16).toString('hex')
+      weixinCodes.set(code, { uid, until: Date.now() + WEIXIN_CODE_LIFE_MS })
+      return ok({ code })
+    },
   },
   methods: {
     'login.sendSmsCode': (ctx) => {
@@ -42,11 +59,12 @@ export default defineModule({
       if (!m || m.password === '' || m.password !== text(ctx.body, 'password')) return fail('账号或密码错误')
       return loggedIn(ctx, m)
     },
-    // A code "wx-<id>" logs in that member; any other code the resident 王芳.
+    // only a code the platform minted (/__mock/weixin-code), once, while it is fresh
     'member.weixinlogin': (ctx) => {
       const code = text(ctx.body, 'code')
-      if (!code) return fail('微信登录失败')
-      const m = memberById(Number(/^wx-(\d+)$/.exec(code)?.[1] ?? 1)) ?? memberById(1)
+      const minted = weixinCodes.get(code)
+      weixinCodes.delete(code)
+      const m = minted && minted.until > Date.now() ? memberById(minted.uid) : undefined
       return m ? loggedIn(ctx, m, { sessionid: ctx.sessionid }) : fail('微信登录失败')
     },
     // The app ends its session at logout; the id is then anonymous like any unknown one.

@@ -119,7 +119,7 @@ describe('error handler', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(() => onAppError(err)).not.toThrow()
     await flush()
-    expect(error).toHaveBeenCalledExactlyOnceWith(line(text), expect.stringMatching(/^ at app-shell:\d+$/))
+    expect(error).toHaveBeenCalledExactlyOnceWith(line(text), ' at app-shell')
   })
 
   it('shows nothing and stays silent when the device does not answer', async () => {

@@ -47,8 +47,29 @@ describe('mock login methods', () => {
     expect(await call('login.index', 's4', { ptype: 'admin', ...form })).toMatchObject(answer)
   })
 
-  it('the messaging-platform login answers the session id', async () => {
-    expect(await call('member.weixinlogin', 's5', { code: 'wx-6' })).toMatchObject({ errno: 0, data: { id: 6, sessionid: 's5' } })
-    expect(await call('member.weixinlogin', 's5', {})).toMatchObject({ errno: 1 })
+  const mint = async (uid: string, via: 'query' | 'form'): Promise<Answer> =>
+    (await (
+      await (via === 'query'
+      ? fetch(`${server.url}/__mock/weixin-code?uid=${uid}`, { method: 'POST' })
+      : fetch(`${server.url}/__mock/weixin-code`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `uid=${uid}` })
+      )
+    ).json()) as Answer
+
+  it.each(['query', 'form'] as const)('the messaging-platform login takes a minted code (uid in the %s) once, and answers the session id', async (via) => {
+    const minted = await mint('6', via)
+    expect(minted).toMatchObject({ errno: 0, data: { code: expect.stringMatching(/^[0-9a-f]{32}$/) } })
+    const code = (minted.data as { code: string }).code
+    expect(await call('member.weixinlogin', 's5', { code })).toMatchObject({ errno: 0, data: { id: 6, sessionid: 's5' } })
+    expect(await call('member.weixinlogin', 's7', { code })).toMatchObject({ errno: 1, msg: '微信登录失败' })
+  })
+
+  it.each<Record<string, string>>([{ code: 'wx-5' }, { code: '' }, {}])('the messaging-platform login refuses a code nobody minted: %j', async (form) => {
+    expect(await call('member.weixinlogin', 's5', form)).toMatchObject({ errno: 1, msg: '微信登录失败' })
+    expect(await call('member.detail', 's5')).toMatchObject({ errno: 41009 })
+  })
+
+  it('mints no code for a member that does not exist, nor for a GET', async () => {
+    expect(await mint('999', 'form')).toMatchObject({ errno: 1 })
+    expect((await fetch(`${server.url}/__mock/weixin-code?uid=6`)).status).toBe(405)
   })
 })

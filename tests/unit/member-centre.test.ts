@@ -183,7 +183,7 @@ describe('the push id binding', () => {
     await flush()
     expect(server.sent).toEqual([])
     expect(error).toHaveBeenCalledTimes(1)
-    expect(String(error.mock.calls[0]?.at(-1))).toMatch(/ at pagesA\/my\/userInfo\/member-centre:\d+$/)
+    expect(String(error.mock.calls[0]?.at(-1))).toBe(' at pagesA/my/userInfo/member-centre')
   })
 })
 

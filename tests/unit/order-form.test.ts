@@ -149,7 +149,23 @@ describe('the order road', () => {
     await runOrderRoad(road('请输入任务内容！'), formState())
     expect(modals()).toEqual([{ title: '错误', content: '存在未支付订单,请先支付！', showCancel: false }])
     expect(redirects()).toEqual(['/pagesA/my/myOrder/myOrder?ptype=2&currentTab=1'])
-    expect(sentMethods()).toEqual(['order.unpaycount'])
+    expect(sentMethods()).toEqual(['order.unpaycount', 'order.unpaycount'])
+  })
+
+  it.each<[string, Partial<OrderFormRoad>, number[], string, number]>([
+    ['a goods checkout over an unpaid store order', { ptype: () => 1 }, [1, 0], 'ptype=2', 2],
+    ['a goods checkout over an unpaid goods order', { ptype: () => 1 }, [2, 1], 'ptype=1', 2],
+    ['a service order over an unpaid goods order', {}, [1, 0], 'ptype=1', 2],
+    ['the store checkout, which counts its own kind only', { guardBody: () => ({ ptype: 2, samkey: 1 }) }, [1], 'ptype=2', 1],
+  ])('the guard of %s opens the list that holds the unpaid order', async (_name, extra, counts, list, asked) => {
+    const queue = [...counts]
+    server = fakeServer((req) => (req.query.do === 'order.unpaycount' ? { errno: 0, msg: '', data: queue.shift() ?? 0 } : { errno: 0, msg: '', data: null }))
+    await runOrderRoad(road('', extra), formState())
+    expect(redirects()).toEqual([`/pagesA/my/myOrder/myOrder?${list}&currentTab=1`])
+    const guards = server.sent.filter((r) => r.query.do === 'order.unpaycount')
+    expect(guards).toHaveLength(asked)
+    // the kind is asked of the form's own kind
+    if (asked === 2) expect(guards[1]?.form.ptype).toBe(String(extra.ptype?.() ?? 2))
   })
 
   it.each<[string, unknown]>([

@@ -134,7 +134,7 @@ describe('links from the server', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(openLink(link)).toBe(false)
     expect(fake.called('navigateTo')).toEqual([])
-    expect(log).toHaveBeenCalledWith('link ignored', link, expect.stringMatching(/ at utils\/link:\d+$/))
+    expect(log).toHaveBeenCalledWith('link ignored', link, ' at utils/link')
   })
 
   it.each([

@@ -7,8 +7,10 @@ import { updatePushClientId, type MenuEntry, type PageStyle } from '@/records/me
 import { getPushClientId, PushUnavailable } from '@/platform/push'
 import { ROUTES, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
-import { log, logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { theme } from '@/theme'
+
+const { log, logError } = logger(__MODULE__)
 
 /** What the entries depend on. */
 export interface CentreState {
@@ -145,7 +147,7 @@ export function serviceEntriesOf(state: CentreState): CentreEntry[] {
   ]
   if (noStore || isSet(state.member?.is_admin)) entries.push({ key: 'store-register', text: '商家入驻', icon: 'shop', route: ROUTES.storeStoreReg })
   if (Number(sid) > 0) entries.push({ key: 'my-store', text: '我的店铺', icon: 'shop-filled', route: routeTo('storeMyshop', { id: textOf(sid) }) })
-  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: ROUTES.orderGrapOrder })
+  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: ROUTES.orderGrabHall })
   return entries
 }
 
@@ -174,8 +176,8 @@ export const TOOLS: readonly CentreEntry[] = [
 
 export function listEntriesOf(state: CentreState): CentreEntry[] {
   const list: CentreEntry[] = []
-  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: ROUTES.myFxIndex })
-  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: ROUTES.myMaidanIndex })
+  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: ROUTES.myDistributionIndex })
+  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: ROUTES.myBillPay })
   if (isServiceEdition(state.module)) list.push({ key: 'times-cards', text: '我的次卡', icon: 'vip', route: ROUTES.myMyOrderMyTimes })
   list.push({ key: 'addresses', text: '地址管理', icon: 'location', route: ROUTES.myAddress })
   return list
@@ -242,7 +244,7 @@ export async function bindPushClientId(clientId: () => Promise<string> = getPush
     id = await clientId()
   } catch (err) {
     const note = err instanceof PushUnavailable ? log : logError
-    note('pagesA/my/userInfo/member-centre:243', '获取推送标识失败', err)
+    note('获取推送标识失败', err)
     return
   }
   if (!id || id === textOf(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
