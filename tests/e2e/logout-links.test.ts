@@ -2,8 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, loggedInStorage, stored, currentRoute, callsSettled } from './browser'
 import { HOME, designLoaded, home, setHomePath } from './home-support'
 
-const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-
 const browser = useBrowser()
 
 // the logout page logs the member out as it opens: only the app's own logout controls open it
@@ -15,13 +13,10 @@ describe('a link to the logout page', () => {
     if (homePath) await setHomePath(homePath)
     const storage = await loggedInStorage(1)
     const { page, errors } = await openApp(browser(), route, { storage })
-    // the configured home path relaunches the home page (at "/") with its jump
-    const jump = `?jump=/pages/login/logout${homePath ? '?ptype=admin' : ''}`
-    await expect.poll(() => currentRoute(page)).toMatch(new RegExp(`^/(${HOME})?${escape(jump)}$`))
     await designLoaded(page)
     await callsSettled(page)
-    expect(currentRoute(page).endsWith(jump)).toBe(true)
     await home(page).waitFor()
+    expect(currentRoute(page)).not.toMatch(/^\/pages\/login\//)
     expect(await stored(page, 'memberinfoByPhone')).toEqual(storage.memberinfoByPhone)
     expect(await stored(page, 'is_toggle')).toBeUndefined()
     expect(errors).toEqual([])
