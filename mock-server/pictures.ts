@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 // Pictures the fixtures point at, drawn as small SVGs, and the uploaded ones kept in memory.
 const COLOURS = ['#5796fd', '#e41f19', '#ffb524', '#3cb371', '#8a6bd1', '#ed6980', '#20a0a0', '#f08030']
 
@@ -35,10 +36,10 @@ export interface Upload {
 }
 
 const uploads = new Map<string, Upload>()
-let counter = 0
 
 export function keepUpload(u: Upload, ext: string): string {
-  const id = `${Date.now().toString(36)}${(counter++).toString(36)}.${ext}`
+  // random, so one member cannot find another's uploads by counting
+  const id = `${randomBytes(16).toString('hex')}.${ext}`
   uploads.set(id, u)
   return id
 }

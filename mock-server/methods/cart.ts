@@ -4,17 +4,10 @@
 import { defineModule, fail, ok, num, text, needLogin, type Envelope, type MethodContext } from '../registry'
 import type { FormValue } from '../form'
 import { pic } from '../pictures'
-import { cartCount, cartStore, nextCartId } from '../fixtures/cart'
-import { storeGoodsById, unitPrice } from '../fixtures/stores'
+import { cartCount, cartStore, linePrice, nextCartId } from '../fixtures/cart'
+import { storeById, storeGoodsById, unitPrice } from '../fixtures/stores'
 import { detailOf, goodsById, type MockGoods } from '../fixtures/goods'
 import { cartBuyInfo } from '../mall-order'
-
-/** A line's unit price: its option combination's, else the goods'. */
-export function linePrice(goodsId: number, sku: string): string {
-  const x = goodsById(goodsId)
-  if (!x) return '0.00'
-  return detailOf(x).skuprice?.[sku] ?? x.price
-}
 
 const linesOf = (ctx: MethodContext) => cartStore.carts.get(ctx.uid) ?? []
 
@@ -32,6 +25,8 @@ function addTakeout(ctx: MethodContext): Envelope {
   const sid = num(ctx.body, 'sid')
   const g = storeGoodsById(num(ctx.body, 'goodsId'))
   if (!g || g.sid !== sid || g.status !== 1) return fail('商品不存在或已下架')
+  // a store awaiting review, refused or closed by the operator sells nothing
+  if (storeById(sid)?.status !== 1) return fail('店铺暂未营业')
   const quantity = num(ctx.body, 'quantity')
   if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
   const sku = skuList(ctx.body.sku)
@@ -84,7 +79,7 @@ export default defineModule({
       const x = goodsById(id)
       if (!x) return fail('商品不存在')
       const quantity = num(ctx.body, 'quantity')
-      if (quantity < 1) return fail('数量有误')
+      if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
       const sku = text(ctx.body, 'sku')
       if (!fullChoice(x, sku)) return fail('请选择商品选项')
       const lines = linesOf(ctx)
@@ -105,7 +100,7 @@ export default defineModule({
         cartStore.carts.set(ctx.uid, linesOf(ctx).filter((l) => l !== line))
         return ok()
       }
-      if (quantity < 1) return fail('数量不能少于1')
+      if (!Number.isInteger(quantity) || quantity < 1) return fail('数量不能少于1')
       if (quantity > line.quantity && beyondStock(line.goods_id, quantity)) return fail('库存不足')
       line.quantity = quantity
       return ok()

@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, num, text, type Envelope, type MethodContext } from '../registry'
 import { category, errand, line, order, type MockOrder, type MockOrderAddress, type MockOrderStore, type MockTakeAddress, type Seed } from '../fixtures/orders'
-import { addOrderReader, allOrders, orderById, picture } from './order'
+import { addOrderReader, allOrders, orderById, picture } from '../order-store'
 import { memberById } from './member'
 import { listAnswer } from './order-centre'
 

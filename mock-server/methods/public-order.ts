@@ -1,7 +1,7 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { distanceKm } from '../fixtures/places'
 import type { MockOrder } from '../fixtures/orders'
-import { TAKER_ROLES, addOrderReader, allOrders, isPublicOrder, orderById } from './order'
+import { TAKER_ROLES, addOrderReader, allOrders, isPublicOrder, orderById } from '../order-store'
 import { listAnswer } from './order-centre'
 import { memberById } from './member'
 

@@ -82,21 +82,21 @@ describe('buy-now', () => {
 
 describe('the fading header', () => {
   it('is clear at the top, white after one window width, and then stays', () => {
-    expect(headerFade(-20, 400, 0.3)).toEqual({ opcity: 0, iconOpcity: 0.5 })
-    expect(headerFade(200, 400, 0)).toEqual({ opcity: 0.5, iconOpcity: 0.25 })
-    expect(headerFade(600, 400, 0.5)).toEqual({ opcity: 1.5, iconOpcity: 0 })
+    expect(headerFade(-20, 400, 0.3)).toEqual({ opacity: 0, iconOpacity: 0.5 })
+    expect(headerFade(200, 400, 0)).toEqual({ opacity: 0.5, iconOpacity: 0.25 })
+    expect(headerFade(600, 400, 0.5)).toEqual({ opacity: 1.5, iconOpacity: 0 })
     expect(headerFade(800, 400, 1.5)).toBeNull()
-    expect(headerFade(0, 400, 1.5)).toEqual({ opcity: 0, iconOpcity: 0.5 })
+    expect(headerFade(0, 400, 1.5)).toEqual({ opacity: 0, iconOpacity: 0.5 })
   })
 })
 
 describe('a scanned goods code', () => {
   it.each([
-    [{ scene: '12%2C34' }, { id: '12', reid: '34' }],
-    [{ scene: '12' }, { id: '12', reid: '' }],
-    [{ scene: '7,15', id: '3' }, { id: '7', reid: '15' }],
-    [{ id: '3', reid: '9' }, { id: '3', reid: '9' }],
-  ])('%o', (query, parts) => {
+    ['an encoded scene gives the id and the referrer', { scene: '12%2C34' }, { id: '12', reid: '34' }],
+    ['a scene of the id alone', { scene: '12' }, { id: '12', reid: '' }],
+    ['a scene wins over an id beside it', { scene: '7,15', id: '3' }, { id: '7', reid: '15' }],
+    ['no scene: the id and referrer as they stand', { id: '3', reid: '9' }, { id: '3', reid: '9' }],
+  ])('%s', (_case, query, parts) => {
     expect(sceneParts(query)).toEqual(parts)
   })
 })

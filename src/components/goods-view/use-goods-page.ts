@@ -7,16 +7,18 @@ import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { settings } from '@/config/settings'
 import { shareWithSystem } from '@/platform/share'
-import { callSupport } from '@/platform/contact'
+import { callSupport } from '@/common/support'
 import { ROUTES, qrPagePath, routeTo } from '@/routes'
 import { usePoster } from '@/composables/use-poster'
 import { usePageUi } from '@/composables/use-page-ui'
 import { useSubmit } from '@/composables/use-submit'
 import { sceneParts, sharePath, type DetailQuery } from '@/composables/use-detail'
 import { textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { useFadingHeader } from '@/components/fading-header/use-fading-header'
 import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptions, missingOptions, optionChoice, skumoreTotal, type GoodsMode, type GroupIntent } from './goods-rules'
+
+const { log } = logger(__MODULE__)
 
 /** The server's refusal of a member who has no rights to buy: the no-rights sheet opens. */
 const NO_RIGHTS_ERRNO = 2
@@ -74,7 +76,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
       if (!(Number(login?.uid) > 0)) return
       uid.value = Number(login.uid)
       const pid = storedReid()
-      if (pid) void bindpid(pid).then((res) => log('components/goods-view/use-goods-page:77', 'pid绑定成功', res?.errno))
+      if (pid) void bindpid(pid).then((res) => log('pid绑定成功', res?.errno))
     })
     void getGoodsDetailInfo()
     void refreshCartCount()
@@ -123,7 +125,6 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     row.number = value
     s.buyNumber = skumoreTotal(s.skumore)
   }
-
 
   /** Bar buttons open the options popup for goods with options, and act at once otherwise. */
   function act(next: Intent): void {
@@ -210,8 +211,8 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   function onShare(): void {
     s.sharePopup = false
     shareWithSystem({ content: '筑邻汇', href: settings.operatorSite }).then(
-      () => log('components/goods-view/use-goods-page:213', '分享成功'),
-      (err: unknown) => log('components/goods-view/use-goods-page:214', '分享失败', err instanceof Error ? err.message : err),
+      () => log('分享成功'),
+      (err: unknown) => log('分享失败', err instanceof Error ? err.message : err),
     )
   }
 
@@ -245,7 +246,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     skumorenumberchange,
     change: (value: number) => (s.buyNumber = value),
     phoneCall: () => uni.makePhoneCall({ phoneNumber: textOf(goods.value.tel) }),
-    tokefuTel: callSupport,
+    callSupport,
     onShare,
     createPoster,
   }

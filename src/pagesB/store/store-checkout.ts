@@ -2,7 +2,7 @@
 // ids the order names, the checks in their order and the body of "order.create".
 import type { Address } from '@/records/address'
 import { applyCoupon, type Coupon } from '@/records/coupon'
-import { isZero } from '@/records/order'
+import { isZero } from '@/records/values'
 import { firstFailing } from '@/composables/use-order-form'
 import { textOf } from '@/utils/util'
 import { cents, yuan, type CartLine } from './store-cart'

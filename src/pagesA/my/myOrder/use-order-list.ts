@@ -7,7 +7,9 @@ import { usePullDown } from '@/composables/use-pull-down'
 import { useBottomRows } from '@/composables/use-bottom-rows'
 import { usePageUi } from '@/composables/use-page-ui'
 import { useSubmit } from '@/composables/use-submit'
-import { cancelOrder, myOrders, orderListQuery, statusTabs, ORDER_PAGE_SIZE, SERVICE_ORDER, type Code, type Order, type OrderAction, type OrderStatusTab } from '@/records/order'
+import { cancelOrder, myOrders, orderListQuery, statusTabs, ORDER_PAGE_SIZE, SERVICE_ORDER, type Order, type OrderStatusTab } from '@/records/order'
+import type { Code } from '@/records/values'
+import type { OrderAction } from '@/records/order-action-tables'
 import { confirmOrder } from '@/records/order-centre'
 import { wxpay } from '@/common/pay'
 import { routeTo } from '@/routes'
@@ -93,7 +95,7 @@ export function useOrderList(options: OrderListOptions = {}) {
     else if (action === 'payProof') uni.navigateTo({ url: routeTo('submitOrderOfflinepayment', { id: order.id }) })
     else if (action === 'payNow') void wxpay('order', order.total, order.id, paidBack)
     else if (action === 'review') forward(routeTo('myAddEvaluate', { id: order.id }))
-    else if (action === 'bookTime') forward(routeTo('myMyOrderYuyuetime', { id: order.id }))
+    else if (action === 'bookTime') forward(routeTo('myMyOrderBookingTime', { id: order.id }))
   }
 
   return { ptype, tabs, currentTab, currentType, loadingRow, endShown, list, chooseTab, chooseKind, open, act }

@@ -6,10 +6,12 @@ import { usePullDown } from '@/composables/use-pull-down'
 import { publicOrders, ORDER_PAGE_SIZE, type Order } from '@/records/order'
 import { getApproximatePosition } from '@/platform/location'
 import { routeTo } from '@/routes'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { queryText } from '@/utils/route'
 import { useBottomRows } from '@/composables/use-bottom-rows'
 import { hallQuery, identityOf, type HallPosition, type Identity } from './public-hall'
+
+const { logError } = logger(__MODULE__)
 
 export function usePublicHall() {
   const identity = ref<Identity>('technical')
@@ -31,7 +33,7 @@ export function usePublicHall() {
       position.latitude = fix.latitude
       position.longitude = fix.longitude
     } catch (err) {
-      logError('pagesA/my/publicOrder/use-public-hall:34', '获取位置失败', err)
+      logError('获取位置失败', err)
       return
     }
     void list.reset()
@@ -43,7 +45,7 @@ export function usePublicHall() {
   const { loadingRow, endShown } = useBottomRows(list)
 
   function open(o: Order): void {
-    void uni.navigateTo({ url: routeTo('myPublicOrderYuyueDetail', { id: o.id, identity: identity.value }) })
+    void uni.navigateTo({ url: routeTo('myPublicOrderBookingDetail', { id: o.id, identity: identity.value }) })
   }
 
   return { identity, list, loadingRow, endShown, open }
