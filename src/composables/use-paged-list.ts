@@ -33,9 +33,9 @@ export type ListEndRule = 'page' | 'total'
 
 /**
  * The paged list of every list page: each answered page is appended; the list ends by its
- * end rule (a short page unless told, see `ListEndRule`). One load at a
- * time: a second load while one is under way is not sent (it would append the same page
- * twice), and the answer of a load started before the latest reset is dropped. A refused
+ * end rule (a short page unless told, see `ListEndRule`). One load at a time: a second load
+ * while one is under way is not sent (it would append the same page twice), and the answer
+ * of a load started before the latest reset is dropped. A refused
  * page keeps what was loaded and says why in `refusal`; the next load (a reach-bottom, a
  * pull-down's reset) asks that page again.
  */
