@@ -47,7 +47,7 @@ async function tap(browser: Browser, url: string): Promise<Tap> {
     ([text, start]) => {
       addEventListener('touchstart', () => (window.__tapAt ??= performance.now()), { capture: true, once: true })
       const observer = new MutationObserver(() => {
-        const shown = [...document.querySelectorAll('uni-page')].some((p) => p.getAttribute('data-page') !== start && p.textContent?.includes(text))
+        const shown = Array.from(document.querySelectorAll('uni-page')).some((p) => p.getAttribute('data-page') !== start && p.textContent?.includes(text))
         if (!shown) return
         window.__shownAt = performance.now()
         observer.disconnect()
