@@ -105,6 +105,31 @@ const SHORT_TIMER_MS = 600
 /** a page that keeps setting short timers is taken as settled after this long */
 const SETTLE_LIMIT_MS = 3000
 
+/**
+ * The text a rich-text's `nodes` draws: an HTML string's text (the platform draws no script or
+ * style element), or the nodes' text children.
+ */
+function nodesText(nodes: unknown): string {
+  if (typeof nodes === 'string')
+    return nodes
+      .replace(/<(script|style)\b[^]*?<\/\1\s*>/gi, ' ')
+      .replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+  if (!Array.isArray(nodes)) return ''
+  return nodes.map((n: { type?: string; text?: string; children?: unknown }) => (n?.type === 'text' ? String(n.text ?? '') : nodesText(n?.children))).join(' ')
+}
+
+/** The page's text as the platform draws it: the DOM's text, and each rich-text's nodes. */
+function drawnText(node: Node): string {
+  if (node.nodeType === 3) return node.textContent ?? ''
+  const el = node as Element
+  const tag = el.tagName?.toLowerCase()
+  const data = (): Record<string, unknown> => (exparser.Element.getMethodCaller(wxElement(el)) as { data?: Record<string, unknown> }).data ?? {}
+  if (tag === 'wx-rich-text') return ` ${nodesText(data().nodes)} `
+  // a field's value is no text of the page (a test reads it with propertyOf); its placeholder is
+  if (tag === 'wx-input' || tag === 'wx-textarea') return data().value ? ' ' : ` ${String(data().placeholder ?? '')} `
+  return Array.from(node.childNodes).map(drawnText).join('')
+}
+
 let installed: Simulator | undefined
 
 /** Installs the globals and loads app.js once per test file; later calls answer the same. */
@@ -124,7 +149,10 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
   for (const name of ['web-view', 'video'])
     jComponent.register({ id: name, tagName: `wx-${name}`, template: '<slot/>', properties: { src: { type: String, value: '' } } })
   jComponent.register({ id: 'button', tagName: 'wx-button', template: '<slot/>', properties: { openType: { type: String, value: '' } } })
-  jComponent.register({ id: 'input', tagName: 'wx-input', template: '<slot/>', properties: { value: { type: String, value: '' } } })
+  jComponent.register({ id: 'rich-text', tagName: 'wx-rich-text', template: '<slot/>', properties: { nodes: { type: null, value: '' } } })
+  // a field draws its placeholder itself while it is empty
+  for (const name of ['input', 'textarea'])
+    jComponent.register({ id: name, tagName: `wx-${name}`, template: '<slot/>', properties: { value: { type: String, value: '' }, placeholder: { type: String, value: '' } } })
 
   const logged: string[] = []
   const note = (level: string) => (...args: unknown[]) => {
@@ -239,7 +267,7 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
         route,
         instance,
         elements,
-        text: () => (comp.dom.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        text: () => drawnText(comp.dom).replace(/\s+/g, ' ').trim(),
         unknownTags: () => {
           const declared = declaredTags(root, route)
           const tags = new Set(elements().map((e) => e.tagName.toLowerCase()))
