@@ -2,7 +2,7 @@
 // demand feed, the place line, the city from the device position, coupon receive, the fade
 // of the search bar, share and the storage sweep.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload } from '@dcloudio/uni-app'
+import { onLoad, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
 import { ROUTES } from '@/routes'
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
@@ -186,12 +186,11 @@ export function useHome(parts: Promise<HomeParts>) {
     setTimeout(() => (loadding.value = false), FOOTER_MS)
   })
 
-  onPageScroll((e: { scrollTop: number }) => {
+  // the page file registers these two (see ShareMessage)
+  const pageScroll = (e: { scrollTop: number }): void => {
     opacity.value = headerOpacity(e.scrollTop, opacity.value)
-  })
-
-  onShareAppMessage(() => shareOf(pagebase.value, uid.value))
-  onShareTimeline(() => ({}))
+  }
+  const shareMessage = (): ReturnType<typeof shareOf> => shareOf(pagebase.value, uid.value)
 
   function selectLocation(): void {
     chooseLocation().then(
@@ -220,6 +219,8 @@ export function useHome(parts: Promise<HomeParts>) {
   }
 
   return {
+    pageScroll,
+    shareMessage,
     current,
     config,
     pagebase,
