@@ -2,7 +2,7 @@ import { defineModule, ok, fail, needLogin, num, type MethodContext } from '../r
 import { pageOf } from '../posts'
 import { pic } from '../pictures'
 import { goodsById } from '../fixtures/goods'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 
 // The mall's bargain goods and the members' bargains on them. Each member may cut a bargain
 // once (its owner too); a cut takes a part of what is left above the lowest price, and the

@@ -1,7 +1,7 @@
 import { defineModule, ok, fail, needLogin, num, text, type Envelope, type MethodContext } from '../registry'
 import { category, errand, line, order, type MockOrder, type MockOrderAddress, type MockOrderStore, type MockTakeAddress, type Seed } from '../fixtures/orders'
 import { addOrderReader, allOrders, orderById, picture } from '../order-store'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 import { listAnswer } from './order-centre'
 
 // The role panels' orders, on the order store: who of the panels works which order, each
