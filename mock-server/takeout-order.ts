@@ -48,7 +48,7 @@ export function createTakeoutOrder(ctx: MethodContext): Envelope {
 
   const goods = picked.map((l) => {
     const g = storeGoodsById(l.goods_id)
-    return { image: storePicture(ctx.origin, g?.image.split(',')[0] ?? ''), name: g?.name ?? '', label: l.sku.join(','), price: yuan(cents(l.price)), quantity: l.quantity }
+    return { image: storePicture(ctx.origin, g?.image.split(',')[0] ?? ''), name: g?.name ?? '', label: `${l.base} ${l.sku.join(',')}`.trim(), price: yuan(cents(l.price)), quantity: l.quantity }
   })
   const gender = num(b, 'gender')
   const o = addOrder({

@@ -1,6 +1,6 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
-import type { BoardEntry, BoardKind } from '@/components/board-list/board'
+import type { BoardEntry, BoardKind } from '@/records/board'
 import { DEFAULT_AVATAR, settings } from '@/config/settings'
 import { detail as demandDetail } from '@/records/demand'
 import { jobCalls } from '@/records/job'
@@ -11,8 +11,10 @@ import { shareWithSystem } from '@/platform/share'
 import { sendMiniProgramCard } from '@/platform/share-services'
 import { ROUTES, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
-import { log, logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { providePostDetail, postShareTitle } from './use-post-detail'
+
+const { log, logError } = logger(__MODULE__)
 
 interface DetailKind {
   resource: PostResource
@@ -61,7 +63,7 @@ export function provideBoardDetail(kind: BoardKind): BoardDetail {
     const p = post.value
     if (!p) return
     const opened = await openLocation({ latitude: Number(p.latitude), longitude: Number(p.longitude), name: textOf(p.location) })
-    log('composables/use-board-detail:64', opened ? 'success' : 'fail')
+    log(opened ? 'success' : 'fail')
   }
 
   async function share(): Promise<void> {
@@ -71,9 +73,9 @@ export function provideBoardDetail(kind: BoardKind): BoardDetail {
     try {
       if (info.miniProgramCard) await sendMiniProgramCard(card)
       else await shareWithSystem({ title, content: title, href: settings.shareFallbackUrl })
-      log('composables/use-board-detail:74', '分享成功：', asJson(card))
+      log('分享成功：', asJson(card))
     } catch (err) {
-      logError('composables/use-board-detail:76', '分享失败：', asJson(err))
+      logError('分享失败：', asJson(err))
     }
   }
 

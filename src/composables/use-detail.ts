@@ -6,8 +6,10 @@ import { UiHelper } from '@/template/ui-helper'
 import { bindpid, storedReid } from '@/records/referral'
 import { enableShareMenu } from '@/platform/share'
 import { buildRoute, decodeQueryValue } from '@/utils/route'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { usePullDown } from './use-pull-down'
+
+const { log } = logger(__MODULE__)
 
 export type DetailQuery = Record<string, string | undefined>
 
@@ -67,7 +69,7 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
       const pid = referrerOf(query, storedReid())
       if (pid === '') return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('composables/use-detail:70', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('pid绑定成功')
       })
     })
   })

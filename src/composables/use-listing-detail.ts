@@ -6,8 +6,10 @@ import { settings } from '@/config/settings'
 import { shareWithSystem, type SystemShare } from '@/platform/share'
 import { usePoster, type Poster } from './use-poster'
 import { sharePath, shareTitle, useDetail } from './use-detail'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { qrPagePath } from '@/routes'
+
+const { log } = logger(__MODULE__)
 
 /** What the system share sheet carries for each kind, besides the operator's web site. */
 const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
@@ -75,8 +77,8 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
   function shareToFriend(): void {
     shareOpen.value = false
     shareWithSystem({ ...SYSTEM_SHARE[kind], href: settings.operatorSite }).then(
-      () => log('composables/use-listing-detail:78', '分享成功'),
-      (err: unknown) => log('composables/use-listing-detail:79', `分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
+      () => log('分享成功'),
+      (err: unknown) => log(`分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
     )
   }
 

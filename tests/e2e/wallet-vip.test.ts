@@ -157,6 +157,6 @@ describe('the distribution poster', () => {
     await page.locator('[data-test="poster-make"]').click()
     expect((await waitForCall('qrcode')).body).toMatchObject({ page: 'pages/index/index', id: '1' })
     await shown(page.locator('[data-test="poster-dialog"]'))
-    await screenshot(page, 'fx-poster')
+    await screenshot(page, 'distribution-poster')
   })
 })

@@ -8,8 +8,8 @@ import { TOP_TABS, chooseSubTab, chooseTab, detailRoute, homeCard, shownList, st
 import { usePropertyHome } from '@/pagesB/house/use-property-home'
 import { MENU_GROUPS, entryRoute } from '@/pagesB/house/publish-menu'
 import { boardBarItems } from '@/components/board-bar/items'
-import { columns } from '@/components/column-card/columns'
-import { chatServiceLogin } from '@/platform/im'
+import { columns } from '@/utils/columns'
+import { chatServiceLogin } from '@/records/im'
 
 let fake: FakeUni
 let server: ReturnType<typeof fakeServer>

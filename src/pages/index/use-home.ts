@@ -16,13 +16,14 @@ import { cartQuantity, demandFeed, homePath, nextBroadcast, type FeedItem } from
 import { receiveCoupon, receiveText } from '@/records/coupon'
 import { chooseLocation } from '@/platform/choose-location'
 import { cityFullName, storeLocation, textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import {
   FIRST_LOADING_MS,
   SWEEP_MS,
   clearExpiredCaches,
   headerOpacity,
   homePathRelaunch,
+  relaunchTarget,
   referrerOf,
   relaunchesToWorkbench,
   shareOf,
@@ -31,6 +32,8 @@ import {
   type BroadcastState,
   type HomeQuery,
 } from './home'
+
+const { log } = logger(__MODULE__)
 
 const FEED_LIMIT = 10
 const FOOTER_MS = 1000
@@ -58,6 +61,14 @@ export function useHome(parts: Promise<HomeParts>) {
   const loadding = ref(false)
   const opacity = ref(1)
   let timer: ReturnType<typeof setInterval> | undefined
+  // set once this page relaunches the app: the page is on its way out, and following the home
+  // path from it again would relaunch into itself for ever
+  let leaving = false
+
+  function relaunch(url: string): void {
+    leaving = true
+    uni.reLaunch({ url })
+  }
 
   const feed = usePagedList<FeedItem>(
     (page, limit) => demandFeed({ status: 0, ptype: 0, keyword: '', cityName: cityFullName(stored('cityName')), type: '' }, page, limit),
@@ -65,8 +76,10 @@ export function useHome(parts: Promise<HomeParts>) {
   )
 
   function loadDesign(): void {
+    if (leaving) return
     void designedPage(id.value).then((res) => {
-      if (Number(res?.errno) !== 0 || !res.data) return
+      // a page that relaunched the app has no title bar left to colour
+      if (leaving || Number(res?.errno) !== 0 || !res.data) return
       const page = res.data
       config.value = page.config ?? {}
       // the review flag as it stands when the answer arrives
@@ -113,7 +126,8 @@ export function useHome(parts: Promise<HomeParts>) {
     const query = q ?? {}
     uni.showLoading({ title: '数据加载中' })
     setTimeout(() => uni.hideLoading(), FIRST_LOADING_MS)
-    if (query.jump) uni.reLaunch({ url: query.jump })
+    const jump = relaunchTarget(query.jump)
+    if (jump) relaunch(jump)
     id.value = textOf(query.id)
     const reid = referrerOf(query)
     if (reid) uni.setStorageSync('reid', reid)
@@ -123,7 +137,7 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:126', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pid绑定成功')
           })
         }
       }
@@ -144,13 +158,16 @@ export function useHome(parts: Promise<HomeParts>) {
     void configAudit().then((res) => {
       if (!res?.data) return
       isSubmitaudit.value = Number(res.data.is_submitaudit)
-      if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) uni.reLaunch({ url: ROUTES.myAdmintechnicalIndex })
+      if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) relaunch(ROUTES.myAdmintechnicalIndex)
     })
-    void homePath().then((res) => {
-      const target = homePathRelaunch(res?.data?.url)
-      if (target) uni.reLaunch({ url: target })
-      else loadDesign()
-    })
+    if (!leaving) {
+      void homePath().then((res) => {
+        if (leaving) return
+        const target = homePathRelaunch(res?.data?.url)
+        if (target) relaunch(target)
+        else loadDesign()
+      })
+    }
     uni.setStorageSync('NewMessage', '1')
     showCity()
     const community = stored('communityName')
@@ -180,13 +197,13 @@ export function useHome(parts: Promise<HomeParts>) {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:183', '选择地点失败', 'cancel')
+          log('选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:189', '选择地点失败', err),
+      (err: unknown) => log('选择地点失败', err),
     )
   }
 

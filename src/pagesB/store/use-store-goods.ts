@@ -11,7 +11,7 @@ import { routeTo } from '@/routes'
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import {
   addPlain,
   addSpecLine,
@@ -32,6 +32,8 @@ import {
   type CartLine,
   type SpecChoice,
 } from './store-cart'
+
+const { log } = logger(__MODULE__)
 
 /** The scroll pause after which the menu follows the pane. */
 const SPY_PAUSE_MS = 100
@@ -89,7 +91,7 @@ export function useStoreGoods() {
       const pid = storedReid()
       if (!(Number(login?.uid) > 0) || !pid) return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:92', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('pid绑定成功')
       })
     })
     storeLoad = loadStore()

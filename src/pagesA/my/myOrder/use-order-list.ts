@@ -6,7 +6,9 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { usePullDown } from '@/composables/use-pull-down'
 import { usePageUi } from '@/composables/use-page-ui'
 import { useSubmit } from '@/composables/use-submit'
-import { cancelOrder, myOrders, orderListQuery, statusTabs, SERVICE_ORDER, type Code, type Order, type OrderAction, type OrderStatusTab } from '@/records/order'
+import { cancelOrder, myOrders, orderListQuery, statusTabs, SERVICE_ORDER, type Order, type OrderStatusTab } from '@/records/order'
+import type { Code } from '@/records/values'
+import type { OrderAction } from '@/records/order-action-tables'
 import { confirmOrder } from '@/records/order-centre'
 import { wxpay } from '@/common/pay'
 import { routeTo } from '@/routes'
@@ -100,7 +102,7 @@ export function useOrderList(options: OrderListOptions = {}) {
     else if (action === 'payProof') uni.navigateTo({ url: routeTo('submitOrderOfflinepayment', { id: order.id }) })
     else if (action === 'payNow') void wxpay('order', order.total, order.id, paidBack)
     else if (action === 'review') forward(routeTo('myAddEvaluate', { id: order.id }))
-    else if (action === 'bookTime') forward(routeTo('myMyOrderYuyuetime', { id: order.id }))
+    else if (action === 'bookTime') forward(routeTo('myMyOrderBookingTime', { id: order.id }))
   }
 
   return { ptype, tabs, currentTab, currentType, loadingRow, list, chooseTab, chooseKind, open, act }

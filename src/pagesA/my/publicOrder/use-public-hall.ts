@@ -6,10 +6,12 @@ import { usePullDown } from '@/composables/use-pull-down'
 import { publicOrders, type Order } from '@/records/order'
 import { getApproximatePosition } from '@/platform/location'
 import { routeTo } from '@/routes'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { queryText } from '@/utils/route'
 import { LOADING_ROW_MS } from '../myOrder/use-order-list'
 import { hallQuery, identityOf, type HallPosition, type Identity } from './public-hall'
+
+const { logError } = logger(__MODULE__)
 
 export function usePublicHall() {
   const identity = ref<Identity>('technical')
@@ -32,7 +34,7 @@ export function usePublicHall() {
       position.latitude = fix.latitude
       position.longitude = fix.longitude
     } catch (err) {
-      logError('pagesA/my/publicOrder/use-public-hall:35', '获取位置失败', err)
+      logError('获取位置失败', err)
       return
     }
     void list.reset()
@@ -48,7 +50,7 @@ export function usePublicHall() {
   })
 
   function open(o: Order): void {
-    void uni.navigateTo({ url: routeTo('myPublicOrderYuyueDetail', { id: o.id, identity: identity.value }) })
+    void uni.navigateTo({ url: routeTo('myPublicOrderBookingDetail', { id: o.id, identity: identity.value }) })
   }
 
   return { identity, list, loadingRow, open }
