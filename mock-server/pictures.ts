@@ -38,9 +38,14 @@ const TICKET = svg(
 <path d="M210 14v172" stroke="${BRAND.line}" stroke-width="2" stroke-dasharray="8 6"/>`,
 )
 
-/** A round stamp in the corner of a coupon. */
-const stamp = (colour: string): string =>
-  svg(120, 120, 'xMidYMid meet', `<circle cx="60" cy="60" r="50" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="60" cy="60" r="38" fill="none" stroke="${colour}" stroke-width="2"/><path d="M36 60h48" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>`)
+/** A round stamp in the corner of a coupon: a tick for received or used, a cross for lapsed. */
+const stamp = (colour: string, mark: 'tick' | 'cross'): string =>
+  svg(
+    120,
+    120,
+    'xMidYMid meet',
+    `<circle cx="60" cy="60" r="50" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="60" cy="60" r="38" fill="none" stroke="${colour}" stroke-width="2"/><path d="${mark === 'tick' ? 'M40 62l14 14 28-30' : 'M44 44l32 32M76 44L44 76'}" fill="none" stroke="${colour}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  )
 
 /** Where a picture is missing: a picture's outline on a pale fill. */
 const PLACEHOLDER = svg(
@@ -74,8 +79,9 @@ function hostPicture(path: string): string {
   const base = (path.split('/').pop() ?? path).replace(/\.(svg|png|jpe?g|gif|webp)$/i, '')
   if (/bg_coupon/.test(base)) return TICKET
   if (/(^|_)bg(_|$)|detail_bg|^recharge$/.test(base)) return BACKGROUND
-  if (/coupon_beused|coupon_failure/.test(base)) return stamp(BRAND.muted)
-  if (/received/.test(base)) return stamp(BRAND.accent)
+  if (/coupon_beused/.test(base)) return stamp(BRAND.muted, 'tick')
+  if (/coupon_failure/.test(base)) return stamp(BRAND.muted, 'cross')
+  if (/received/.test(base)) return stamp(BRAND.accent, 'tick')
   if (/empty|default/.test(base)) return PLACEHOLDER
   // the community circle's sample pictures are photographs
   if (path.includes('/circle/')) return photo(base)
