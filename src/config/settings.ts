@@ -6,8 +6,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' || value === 'undefined' ? fallback : value
 }
 
-/** The development stand-in for the operator's server (mock-server/); the defaults below point at it. */
-const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, 'http://127.0.0.1:8787')
+/**
+ * The development stand-in for the operator's server (mock-server/); the defaults below point
+ * at it. The mock serves the H5 build itself, so an H5 build on it talks to the origin its page
+ * comes from, and one build serves a mock server on any port; the dev server, whose pages come
+ * from elsewhere, names the mock in VITE_MOCK_ORIGIN.
+ */
+const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, process.env.UNI_PLATFORM === 'h5' ? location.origin : 'http://127.0.0.1:8787')
 
 const siteroot = setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`)
 /**

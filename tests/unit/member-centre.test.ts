@@ -5,6 +5,7 @@ import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import CentrePage from '@/pagesA/my/userInfo/index.vue'
 import { logout, type MemberRecord } from '@/records/session'
+import { PushUnavailable } from '@/platform/push'
 import {
   bindPushClientId,
   figuresOf,
@@ -164,6 +165,15 @@ describe('the push id binding', () => {
     logout()
     await bindPushClientId(() => Promise.resolve('cid-1'))
     expect(sentIds()).toEqual(['cid-1', 'cid-1'])
+  })
+
+  it('notes a target without push as information, not as an error', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await bindPushClientId(() => Promise.reject(new PushUnavailable('getPushClientId:fail push is not available on H5')))
+    expect(server.sent).toEqual([])
+    expect(error).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith('获取推送标识失败', expect.any(PushUnavailable), expect.stringMatching(/ at /))
   })
 
   it('only logs when the device gives no id', async () => {

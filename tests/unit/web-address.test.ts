@@ -99,6 +99,8 @@ describe('routes', () => {
     [' /pages/login/reg?ptype=store ', '/pages/login/reg?ptype=store'],
     ['/pages/webview/h5?url=https%3A%2F%2Fevil.example', '/pages/webview/h5?url=https%3A%2F%2Fevil.example'],
     ['/pages/nowhere/nowhere', ''],
+    ['/pages/login/logout', ''],
+    ['pages/login/logout?ptype=admin', ''],
     ['/pagesA/my/set', ''],
     ['/pagesA/my/set/set#x', ''],
     ['../pages/index/index', ''],
@@ -123,6 +125,7 @@ describe('links from the server', () => {
 
   it.each([
     ['a route the app does not have', '/pages/nowhere/nowhere'],
+    ['the logout page, which only the app\'s own controls open', '/pages/login/logout'],
     ['a script address', 'javascript:alert(1)'],
     ['an outside page off the list', 'https://evil.example/'],
     ['no text', { url: '/pages/index/index' }],
