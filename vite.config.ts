@@ -5,6 +5,8 @@ import { splitUniH5 } from './build/split-uni-h5'
 import { preloadHome } from './build/preload-home'
 import { lazyPreloadLists } from './build/lazy-preload-lists'
 import { moduleTag } from './build/module-tag'
+import { scssColours } from './build/theme-scss'
+import { theme } from './src/theme'
 import { ownFiles } from './build/own-files'
 
 // the plugin is published as CommonJS; its default export sits one level down under ESM
@@ -22,7 +24,8 @@ export default defineConfig({
   },
   css: {
     preprocessorOptions: {
-      scss: { silenceDeprecations: ['legacy-js-api'] },
+      // uni writes src/uni.scss in before every style block, and this after it
+      scss: { silenceDeprecations: ['legacy-js-api'], additionalData: scssColours(theme) },
     },
   },
 })

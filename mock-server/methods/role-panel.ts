@@ -18,14 +18,6 @@ const REFUSALS: Record<Role, string> = {
   operatingcity: '您还不是城市运营商，请先申请',
 }
 
-const PREFIX: Record<Role, string> = {
-  technical: 'admintechnical',
-  tuanzhang: 'admintuanzhang',
-  admin: 'admin',
-  store: 'adminstore',
-  operatingcity: 'adminoperatingcity',
-}
-
 /** The record as answered: a default avatar picture of its own when none was set. */
 function answer(r: RoleRecord, ctx: MethodContext): RoleRecord {
   return { ...r, touxiang: r.touxiang || (r.title ? pic(ctx.origin, `头像-${r.title}`) : '') }
@@ -66,18 +58,24 @@ function qrcode(role: 'technical' | 'tuanzhang', target: (origin: string, r: Rol
   }
 }
 
-const ROLES = Object.keys(PREFIX) as Role[]
-const checks = Object.fromEntries(ROLES.map((role) => [`${PREFIX[role]}.check`, check(role)]))
-const updates = Object.fromEntries(ROLES.filter((role) => role !== 'admin').map((role) => [`${PREFIX[role]}.update`, update(role)]))
-
 export default defineModule({
-  verbs: { GET: Object.keys(checks), POST: [...Object.keys(updates), 'qrcode.technical', 'qrcode.tuanzhang'] },
+  verbs: {
+    GET: ['admintechnical.check', 'admintuanzhang.check', 'admin.check', 'adminstore.check', 'adminoperatingcity.check'],
+    POST: ['admintechnical.update', 'admintuanzhang.update', 'adminstore.update', 'adminoperatingcity.update', 'qrcode.technical', 'qrcode.tuanzhang'],
+  },
   reset() {
     records = seedRoleRecords()
   },
   methods: {
-    ...checks,
-    ...updates,
+    'admintechnical.check': check('technical'),
+    'admintuanzhang.check': check('tuanzhang'),
+    'admin.check': check('admin'),
+    'adminstore.check': check('store'),
+    'adminoperatingcity.check': check('operatingcity'),
+    'admintechnical.update': update('technical'),
+    'admintuanzhang.update': update('tuanzhang'),
+    'adminstore.update': update('store'),
+    'adminoperatingcity.update': update('operatingcity'),
     'qrcode.technical': qrcode('technical', (origin, r) => `${origin}/#/pages/technical/details?id=${r.id}`),
     'qrcode.tuanzhang': qrcode('tuanzhang', (origin, _r, uid) => `${origin}/#/pages/index/index?reid=${uid}`),
   },

@@ -315,11 +315,14 @@ describe('store checkout', () => {
     await expect(form.locator('[data-test="order-line-choices"]').allTextContents()).resolves.toEqual(['大杯 ["椰果","常温"]', '["礼盒装"]', '大份'])
     // 91.50 + delivery 3 + packing 0.50 + 1, then 6 % service
     await expect.poll(() => form.locator('[data-test="pay-bar-amount"]').textContent()).toBe('￥101.76')
+    // the time cell joins day and slot with ", "; the serve-now time is sent with its blank
+    await expect.poll(() => form.locator('[data-test="time-picker"] .time-picker__label uni-text').first().textContent()).toBe('今天, 立即服务')
     await screenshot(page, 'store-checkout-choices')
 
     await payWith(page, form, 'balance_pay')
     const create = await waitForCall('order.create')
     expect(create.body).toMatchObject({ total: '101.76', carttype: 'takeout' })
+    expect(create.body.servicetime).toMatch(/^今天 \d{2}:\d{2}-\d{2}:\d{2}$/)
     expect(String(create.body.cartid).split(',')).toHaveLength(4)
     await confirmModal(page, '成功', '使用余额支付成功')
     const paid = await waitForCall('order.pay')

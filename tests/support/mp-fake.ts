@@ -20,6 +20,8 @@ export interface WxFake {
   readonly storage: Map<string, unknown>
   /** requests sent to the mock server and not answered yet */
   inFlight(): number
+  /** counts a message of the platform's own (a payment notice) among those in flight */
+  track<T>(work: Promise<T>): Promise<T>
   /** the options of every call of one API, in order */
   called(api: string): WxOptions[]
   /** what one API answers from now until `reset` */
@@ -47,6 +49,18 @@ export function failWith(errMsg: string): WxHandler {
     const cb = opts as Callbacks
     cb.fail?.({ errMsg })
     cb.complete?.({ errMsg })
+  }
+}
+
+/**
+ * The payment channel paying: the payment platform notifies the operator's server of the
+ * prepared payment (the mock's development address stands in for that notice), then the
+ * channel answers the app.
+ */
+export function payThrough(fake: Pick<WxFake, 'track'>, origin: string): WxHandler {
+  return (opts) => {
+    const notice = new URLSearchParams({ package: String(opts.package), paySign: String(opts.paySign) })
+    void fake.track(fetch(`${origin}/__dev/pay-notify`, { method: 'POST', body: notice })).then(() => succeed({ errMsg: 'requestPayment:ok' })(opts))
   }
 }
 
@@ -398,6 +412,14 @@ export function createWxFake(origin: string): WxFake {
     calls,
     storage,
     inFlight: () => pending,
+    track: async (work) => {
+      pending++
+      try {
+        return await work
+      } finally {
+        pending--
+      }
+    },
     called: (api) => calls.filter((c) => c.api === api).map((c) => c.args),
     answer: (api, handler) => {
       answers.set(api, handler)

@@ -29,12 +29,16 @@ export interface MountedPage {
   text(): string
   /** tags drawn that are neither a built-in component nor one the page tree registered */
   unknownTags(): string[]
-  /** the first element with the `data-test` hook, in any component of the page */
-  find(test: string): Element | null
-  /** a built-in's property (a web view's or a video's `src`) */
+  /** the first element the CSS selector finds, in any component of the page */
+  find(selector: string): Element | null
+  /** a built-in's property (a web view's or a video's `src`, a button's `openType`) */
   propertyOf(el: Element, name: string): unknown
-  /** taps the element with the `data-test` hook and lets the answers land */
-  tap(test: string): Promise<void>
+  /** sends the platform's event to an element (or the first the selector finds) and lets the answers land */
+  trigger(target: string | Element, event: string, detail?: Record<string, unknown>): Promise<void>
+  /** taps the element */
+  tap(target: string | Element): Promise<void>
+  /** types a value into an input, as the platform reports it */
+  input(target: string | Element, value: string): Promise<void>
   /** every element of the page's tree */
   elements(): Element[]
   instance: SimulatedComponent['instance']
@@ -51,7 +55,7 @@ export interface Simulator {
   settle(): Promise<void>
 }
 
-const BUILT_IN = new Set([
+export const BUILT_IN_TAGS = new Set([
   'cover-image', 'cover-view', 'grid-view', 'list-view', 'match-media', 'movable-area', 'movable-view', 'page-container', 'root-portal', 'scroll-view', 'share-element', 'sticky-header', 'sticky-section', 'swiper', 'swiper-item', 'view',
   'icon', 'progress', 'rich-text', 'text', 'button', 'checkbox', 'checkbox-group', 'editor', 'form', 'input', 'keyboard-accessory', 'label', 'picker', 'picker-view', 'picker-view-column', 'radio', 'radio-group', 'slider', 'switch', 'textarea',
   'functional-page-navigator', 'navigator', 'audio', 'camera', 'channel-live', 'channel-video', 'image', 'live-player', 'live-pusher', 'video', 'voip-room', 'map', 'canvas', 'web-view', 'ad', 'ad-custom', 'official-account', 'open-data', 'navigation-bar', 'page-meta',
@@ -114,6 +118,7 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
   const jComponent = require('j-component') as { register(d: Record<string, unknown>): void }
   for (const name of ['web-view', 'video'])
     jComponent.register({ id: name, tagName: `wx-${name}`, template: '<slot/>', properties: { src: { type: String, value: '' } } })
+  jComponent.register({ id: 'button', tagName: 'wx-button', template: '<slot/>', properties: { openType: { type: String, value: '' } } })
 
   const logged: string[] = []
   const note = (level: string) => (...args: unknown[]) => {
@@ -193,16 +198,19 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
       instance.onShow?.()
       await settle()
       const elements = (): Element[] => Array.from(comp.dom.querySelectorAll('*'))
-      const find = (test: string): Element | null => comp.dom.querySelector(`[data-test="${test}"]`)
+      const find = (selector: string): Element | null => comp.dom.querySelector(selector)
+      const trigger = async (target: string | Element, event: string, detail: Record<string, unknown> = {}): Promise<void> => {
+        const el = typeof target === 'string' ? find(target) : target
+        if (!el) throw new Error(`no element ${String(target)} on ${route}`)
+        exparser.Event.dispatchEvent(wxElement(el), exparser.Event.create(event, detail, { bubbles: true, composed: true, capturePhase: true }))
+        await settle()
+      }
       return {
         find,
         propertyOf: (el, name) => (exparser.Element.getMethodCaller(wxElement(el)) as { data?: Record<string, unknown> } | undefined)?.data?.[name],
-        async tap(test) {
-          const el = find(test)
-          if (!el) throw new Error(`no element [data-test="${test}"] on ${route}`)
-          exparser.Event.dispatchEvent(wxElement(el), exparser.Event.create('tap', { x: 0, y: 0 }, { bubbles: true, composed: true, capturePhase: true }))
-          await settle()
-        },
+        trigger,
+        tap: (target) => trigger(target, 'tap', { x: 0, y: 0 }),
+        input: (target, value) => trigger(target, 'input', { value, cursor: value.length }),
         route,
         instance,
         elements,
@@ -211,7 +219,7 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
           const declared = declaredTags(root, route)
           const tags = new Set(elements().map((e) => e.tagName.toLowerCase()))
           // `virtual` stands for a block, a slot or a branch not taken
-          return [...tags].filter((t) => t !== 'virtual' && !(t.startsWith('wx-') && BUILT_IN.has(t.slice(3))) && !declared.has(t))
+          return [...tags].filter((t) => t !== 'virtual' && !(t.startsWith('wx-') && BUILT_IN_TAGS.has(t.slice(3))) && !declared.has(t))
         },
         unload: () => {
           instance.onUnload?.()

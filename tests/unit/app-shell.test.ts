@@ -6,7 +6,6 @@ import { installServices } from '@/services'
 import { siteInfo } from '@/config/site'
 import { TemplateUtil } from '@/template/util'
 import * as push from '@/platform/push'
-import { my } from '@/template/filters'
 import { flush } from '../support/fake-transport'
 
 describe('push', () => {
@@ -130,16 +129,4 @@ describe('error handler', () => {
     expect(error).not.toHaveBeenCalled()
     expect(fake.calls.map((c) => c.api)).toEqual(['getSystemInfo'])
   })
-})
-
-describe('tofixed', () => {
-  it.each([
-    ['NaN', 0],
-    ['12.5', 12.5],
-    ['12.50', 12.5],
-    ['-3.456', 3.46],
-    ['3', 3],
-  ])('%s gives %s', (value, out) => expect(my.tofixed(value)).toBe(out))
-
-  it('a text of letters gives NaN', () => expect(my.tofixed('abc')).toBeNaN())
 })

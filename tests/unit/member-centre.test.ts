@@ -104,12 +104,12 @@ describe('the header, figures, card and menu follow the stored record', () => {
 
 describe('the recommended goods price line', () => {
   it.each([
-    [{ id: 1, price: '89.00', costs: '128.00', is_points_goods: 0, pay_points: 0 }, '￥89.00', '￥128.00'],
-    [{ id: 2, price: '0.00', costs: '59.00', is_points_goods: 1, pay_points: 500 }, '积分:500', '￥59.00'],
-    [{ id: 3, price: '69.90', costs: '0.00', is_points_goods: '0' }, '￥69.90', ''],
-    [{ id: 4, price: 10, costs: 0, is_points_goods: '1', pay_points: '200' }, '积分:200', ''],
-    [{ id: 5, price: '5', is_points_goods: 2 }, '￥5', ''],
-  ])('%o', (goods, price, costs) => {
+    ['money goods: the price, then the cost struck through', { id: 1, price: '89.00', costs: '128.00', is_points_goods: 0, pay_points: 0 }, '￥89.00', '￥128.00'],
+    ['points goods: the points in place of the price', { id: 2, price: '0.00', costs: '59.00', is_points_goods: 1, pay_points: 500 }, '积分:500', '￥59.00'],
+    ['a zero cost: no struck-through line', { id: 3, price: '69.90', costs: '0.00', is_points_goods: '0' }, '￥69.90', ''],
+    ['flags and points as text, no cost', { id: 4, price: 10, costs: 0, is_points_goods: '1', pay_points: '200' }, '积分:200', ''],
+    ['a points flag it does not know counts as money', { id: 5, price: '5', is_points_goods: 2 }, '￥5', ''],
+  ])('%s', (_case, goods, price, costs) => {
     expect(goodsPriceOf(goods)).toEqual({ price, costs })
   })
 })
