@@ -152,7 +152,7 @@ describe('the home page', () => {
     const review = await openApp(browser(), `/${HOME}`)
     await home(review.page).waitFor()
     await designLoaded(review.page)
-    expect(await home(review.page).locator('[data-test="kefu-dialog"]').count()).toBe(0)
+    expect(await home(review.page).locator('[data-test="support-dialog"]').count()).toBe(0)
   })
 
   it('asks for the designed page once at a cold start, and again when the page shows again', async () => {

@@ -2,7 +2,7 @@
 // demand feed, the place line, the city from the device position, coupon receive, the fade
 // of the search bar, share and the storage sweep.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload } from '@dcloudio/uni-app'
+import { onLoad, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
 import { ROUTES } from '@/routes'
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
@@ -17,7 +17,7 @@ import { receiveCoupon, receiveText } from '@/records/coupon'
 import { chooseLocation } from '@/platform/choose-location'
 import { takeStartedDesign } from './launch'
 import { cityFullName, storeLocation, textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import {
   FIRST_LOADING_MS,
   SWEEP_MS,
@@ -33,6 +33,8 @@ import {
   type BroadcastState,
   type HomeQuery,
 } from './home'
+
+const { log } = logger(__MODULE__)
 
 const FEED_LIMIT = 10
 const FOOTER_MS = 1000
@@ -138,7 +140,7 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:141', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pid绑定成功')
           })
         }
       }
@@ -193,24 +195,23 @@ export function useHome(parts: Promise<HomeParts>) {
     setTimeout(() => (loadding.value = false), FOOTER_MS)
   })
 
-  onPageScroll((e: { scrollTop: number }) => {
+  // the page file registers these two (see ShareMessage)
+  const pageScroll = (e: { scrollTop: number }): void => {
     opacity.value = headerOpacity(e.scrollTop, opacity.value)
-  })
-
-  onShareAppMessage(() => shareOf(pagebase.value, uid.value))
-  onShareTimeline(() => ({}))
+  }
+  const shareMessage = (): ReturnType<typeof shareOf> => shareOf(pagebase.value, uid.value)
 
   function selectLocation(): void {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:207', '选择地点失败', 'cancel')
+          log('选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:213', '选择地点失败', err),
+      (err: unknown) => log('选择地点失败', err),
     )
   }
 
@@ -227,6 +228,8 @@ export function useHome(parts: Promise<HomeParts>) {
   }
 
   return {
+    pageScroll,
+    shareMessage,
     current,
     config,
     pagebase,
