@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, loggedInStorage, callsSettled } from './browser'
 import { pageReady, goTo } from './ui'
 import { ORIGIN, SITES_ORIGIN } from './env'
+import { designLoaded } from './home-support'
 
 const browser = useBrowser()
 
@@ -43,5 +44,21 @@ describe('the hosts the app asks', () => {
     expect(sheetHosts.filter((h) => !own.includes(h))).toEqual([])
     expect(outside).toEqual([])
     expect(errors).toEqual([])
+  })
+
+  it('launches without a console error or a missing file, and has an icon of its own', async () => {
+    const { page } = await openApp(browser(), '/pages/index/index')
+    await designLoaded(page)
+    // a second launch, watched from its first request
+    const consoleErrors: string[] = []
+    const missing: string[] = []
+    page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()))
+    page.on('response', (r) => r.status() >= 400 && missing.push(`${r.status()} ${r.url()}`))
+    await page.reload()
+    await designLoaded(page)
+    expect(consoleErrors).toEqual([])
+    expect(missing).toEqual([])
+    const icon = await fetch(`${ORIGIN}/favicon.ico`)
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/x-icon'])
   })
 })

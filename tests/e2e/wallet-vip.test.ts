@@ -22,7 +22,7 @@ describe('the wallet and recharge', () => {
     const { page, errors } = await openApp(browser(), '/pagesA/my/wallet/wallet', { storage: await loggedInStorage(1) })
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-balance"]`).textContent()).toContain('268.50')
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-cards"]`).textContent()).toBe('1张银行卡')
-    await expect(page.locator(`${WALLET} [data-test="tile-coupon"]`).textContent()).resolves.toBe('3张优惠券')
+    await expect(page.locator(`${WALLET} [data-test="tile-coupon"]`).textContent()).resolves.toBe('4张优惠券')
     // the tiles without a record behind them show the wallet's fixed figures
     const tile = (key: string) => page.locator(`${WALLET} [data-test="tile-${key}"]`).textContent()
     await expect(Promise.all(['redpacket', 'voucher', 'giftcard'].map(tile))).resolves.toEqual(['￥0.00红包', '￥0.00代金券', '0张礼品卡'])

@@ -146,3 +146,30 @@ describe('links from the server', () => {
     expect(refusedBridgeMessage({ data, origin })).toBe(refused)
   })
 })
+
+describe('an H5 build on the mock server', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it.each([
+    ['http://127.0.0.1:40123', 'http://localhost:40123'],
+    ['http://localhost:40123', 'http://127.0.0.1:40123'],
+  ])('served from %s talks to it, and finds the sites it stands in for at %s', async (origin, sites) => {
+    vi.resetModules()
+    vi.stubEnv('UNI_PLATFORM', 'h5')
+    vi.stubGlobal('location', { origin })
+    const { settings } = await import('@/config/settings')
+    expect(settings).toMatchObject({ siteroot: `${origin}/app/index.php`, mockOrigin: origin, payNotifyUrl: `${origin}/__dev/pay-notify`, operatorSite: `${sites}/operator/`, socketServer: `${origin.replace('http', 'ws')}/socket` })
+  })
+
+  it('talks to the mock server VITE_MOCK_ORIGIN names where its pages come from elsewhere (the dev server)', async () => {
+    vi.resetModules()
+    vi.stubEnv('UNI_PLATFORM', 'h5')
+    vi.stubEnv('VITE_MOCK_ORIGIN', 'http://127.0.0.1:8790')
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:5173' })
+    const { settings } = await import('@/config/settings')
+    expect(settings).toMatchObject({ siteroot: 'http://127.0.0.1:8790/app/index.php', operatorSite: 'http://localhost:8790/operator/' })
+  })
+})
