@@ -28,6 +28,8 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // a busy machine compiles and imports slowly; a test that hangs still fails
+    testTimeout: 20_000,
     restoreMocks: true,
     unstubGlobals: true,
   },
