@@ -12,6 +12,11 @@ const UNI_TAGS = new Set([
   'cover-view', 'cover-image', 'icon', 'slider', 'editor',
 ])
 
+// The unit tests describe the development build, whose settings point at the mock server: a
+// build setting in the shell (the README's VITE_MOCK_ORIGIN for a mock on another port) must not
+// change what they see. A test that needs a setting stubs it.
+for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name]
+
 export default defineConfig({
   plugins: [moduleTag(fileURLToPath(new URL('./src', import.meta.url))), vue({ template: { compilerOptions: { isCustomElement: (tag) => UNI_TAGS.has(tag) } } })],
   resolve: {

@@ -50,20 +50,29 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-async function loadModules(): Promise<MockModule[]> {
+/** The method modules, each with its file (as the repository names it). */
+async function loadModules(): Promise<{ file: string; module: MockModule }[]> {
   const dir = path.join(here, 'methods')
   const files = fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()
-  const modules: MockModule[] = []
+  const modules: { file: string; module: MockModule }[] = []
   for (const f of files) {
     const mod = (await import(path.join(dir, f))) as { default: MockModule }
-    modules.push(mod.default)
+    modules.push({ file: `mock-server/methods/${f}`, module: mod.default })
   }
   return modules
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(body)
+}
+
+/**
+ * The origins of the app's dev server (`npm run dev`: vite on 127.0.0.1, port 5173 unless
+ * DEV_ORIGIN names others, comma between): the only pages of another origin the API answers.
+ */
+export function devServerOrigins(env = process.env.DEV_ORIGIN): string[] {
+  return env ? env.split(',').map((o) => o.trim()).filter(Boolean) : ['http://127.0.0.1:5173', 'http://localhost:5173']
 }
 
 function sendJson(res: http.ServerResponse, value: unknown, status = 200): void {
@@ -72,6 +81,7 @@ function sendJson(res: http.ServerResponse, value: unknown, status = 200): void 
 
 /** An answer of a development endpoint: for pages of this server only, so no CORS header. */
 function sendPrivate(res: http.ServerResponse, value: unknown, status = 200): void {
+  res.removeHeader('access-control-allow-origin')
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
   res.end(JSON.stringify(value))
 }
@@ -84,9 +94,15 @@ function withoutSecrets(body: FormRecord): FormRecord {
   return Object.fromEntries(Object.entries(body).filter(([k]) => !SECRET_FIELD.test(k)))
 }
 
-export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean }): Promise<MockServer> {
-  const modules = await loadModules()
+export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean; devOrigins?: string[] }): Promise<MockServer> {
+  const crossOrigins = new Set(opts.devOrigins ?? devServerOrigins())
+  const loaded = await loadModules()
+  const modules = loaded.map((m) => m.module)
   const methods = methodTable(modules)
+  // where a newcomer finds a method: its name, verbs and the file that answers it
+  const methodList = loaded
+    .flatMap(({ file, module }) => Object.keys(module.methods).map((name) => ({ name, verbs: methods.get(name)?.verbs ?? [], file })))
+    .sort((a, b) => a.name.localeCompare(b.name))
   const devRoutes = new Map<string, (body: FormRecord) => Envelope>()
   for (const m of modules) for (const [name, h] of Object.entries(m.dev ?? {})) devRoutes.set(name, h)
   const localRoutes = new Map<string, (body: FormRecord) => Envelope>()
@@ -130,12 +146,15 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       await answerNotice(req, res, p)
       return
     }
+    // the API, the chat login and the circle's publish answer the dev server's pages besides their own
+    const asker = req.headers.origin
+    const crossAllowed = asker !== undefined && crossOrigins.has(asker)
+    if (req.method === 'OPTIONS' || p === '/app/index.php' || p === '/chat-login' || p === CIRCLE_PUBLISH_PATH) {
+      res.setHeader('vary', 'Origin')
+      if (crossAllowed) res.setHeader('access-control-allow-origin', asker)
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-      })
+      res.writeHead(204, crossAllowed ? { 'access-control-allow-headers': 'content-type', 'access-control-allow-methods': 'GET, POST, OPTIONS' } : {})
       res.end()
       return
     }
@@ -159,7 +178,11 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     if (p.startsWith('/pics/')) {
       const name = decodedPath(p.slice(6))
       if (name === null) send(res, 404, 'text/plain', 'not found')
-      else send(res, 200, 'image/svg+xml', pictureSvg(name))
+      else {
+        // drawn pictures are public; the poster draws them on a canvas, which needs them readable
+        res.setHeader('access-control-allow-origin', '*')
+        send(res, 200, 'image/svg+xml', pictureSvg(name))
+      }
       return
     }
     if (p.startsWith('/uploads/')) {
@@ -217,6 +240,10 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     if (p === '/__mock/log') {
       const only = parseForm(search.slice(1)).do
       sendPrivate(res, only ? calls.filter((c) => c.do === only) : calls)
+      return
+    }
+    if (p === '/__mock/methods') {
+      sendPrivate(res, methodList)
       return
     }
     if (p === '/__mock/reset') {

@@ -1,4 +1,4 @@
-import { onPushMessage, createNotification, getPushClientId, type PushMessage } from '@/platform/push'
+import { onPushMessage, createNotification, getPushClientId, PushUnavailable, type PushMessage } from '@/platform/push'
 import { notificationsEnabled, statusBarHeight, deviceLine } from '@/platform/system'
 import { logger } from '@/utils/log'
 import { textOf } from '@/utils/util'
@@ -76,7 +76,7 @@ export function onAppLaunch(globalData: GlobalData): void {
   initPushService()
   getPushClientId().then(
     (cid) => log('客户端推送标识:', cid),
-    (err: unknown) => logError(err),
+    (err: unknown) => (err instanceof PushUnavailable ? log : logError)(err),
   )
 }
 

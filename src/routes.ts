@@ -194,18 +194,22 @@ export function qrPagePath(route: RoutePath): string {
   return route.slice(1)
 }
 
-const KNOWN: ReadonlySet<string> = new Set<string>(Object.values(ROUTES))
+/** Pages only the app's own controls open: the logout page logs the member out as it opens. */
+const OWN_CONTROLS_ONLY: ReadonlySet<string> = new Set<string>([ROUTES.loginLogout])
+
+const LINKABLE: ReadonlySet<string> = new Set<string>(Object.values(ROUTES).filter((r) => !OWN_CONTROLS_ONLY.has(r)))
 
 /**
- * A link given by the server (a menu entry, a designed link) as a route of the app, query kept:
- * "pagesA/my/set/set?x=1" is ROUTES.mySet with "?x=1". '' for anything else (an outside address,
- * a route the app does not have, no text at all), which must not be handed to the router.
+ * A link the app did not write (a server menu entry, a designed link, a scanned code, the home
+ * page's `jump`) as a route of the app, query kept: "pagesA/my/set/set?x=1" is ROUTES.mySet with
+ * "?x=1". '' for anything else (an outside address, a route the app does not have, a page only
+ * the app's own controls open, no text at all), which must not be handed to the router.
  */
 export function pageRoute(link: unknown): string {
   if (typeof link !== 'string') return ''
   const route = link.trim()
   const path = route.split('?', 1)[0] ?? ''
   const absolute = path.startsWith('/') ? path : `/${path}`
-  return KNOWN.has(absolute) ? `${absolute}${route.slice(path.length)}` : ''
+  return LINKABLE.has(absolute) ? `${absolute}${route.slice(path.length)}` : ''
 }
 

@@ -95,6 +95,8 @@ export interface OrderFormRoad {
   paidRoute?: () => string
   /** the common service order and the store checkout book "立即服务" as a span from now */
   serveNow?: boolean
+  /** what joins day and slot in the time picker's label; one blank unless told */
+  timeLabelJoin?: string
   /** the form's checks in their order: the first failing text, '' when every one passes */
   check(form: OrderFormState): string
   /** posts the form's create method with its body */
@@ -152,7 +154,7 @@ export function useOrderForm(road: OrderFormRoad) {
   const paymethod = ref<PaymentMethod[]>([])
   const paymentType = ref('')
   const show = ref(false)
-  const { picker, load: loadTimes, onColumnChange, onChange } = useTimePicker()
+  const { picker, load: loadTimes, onColumnChange, onChange } = useTimePicker(road.timeLabelJoin)
 
   async function loadPaymethod(): Promise<void> {
     const res = await loadPaymethods()

@@ -74,9 +74,6 @@ export type StoreListItem = Pick<Store, 'id' | 'title' | 'store_logo' | 'sale_nu
 /** A store as "store.adminlist" answers it. */
 export type StoreAdminItem = Pick<Store, 'id' | 'title' | 'store_logo'>
 
-/** The store member of an order's detail. */
-export type StoreOfOrder = Pick<Store, 'title' | 'tel' | 'province_name' | 'city_name' | 'district_name' | 'region_name'>
-
 export const STORE_BUSINESS = { open: 1, paused: 2 } as const
 export const STORE_STATUS = { reviewing: 0, approved: 1, awaiting: 2 } as const
 
@@ -88,26 +85,6 @@ export function businessLabel(isBusiness: unknown): string {
 /** The business code a settings form starts from: 0 or an unknown code counts as paused. */
 export function businessCode(isBusiness: unknown): 1 | 2 {
   return Number(isBusiness) === STORE_BUSINESS.open ? STORE_BUSINESS.open : STORE_BUSINESS.paused
-}
-
-/** The owner's badge and the administration tabs. */
-export function storeStatusLabel(status: unknown): string {
-  const code = Number(status)
-  if (code === STORE_STATUS.reviewing) return '审批中'
-  if (code === STORE_STATUS.approved) return '已审核'
-  if (code === STORE_STATUS.awaiting) return '待审核'
-  return ''
-}
-
-/** 1 on sale, 2 a draft, 0 taken off sale. */
-export const GOODS_STATUS = { off: 0, onSale: 1, draft: 2 } as const
-
-export function goodsStatusLabel(status: unknown): string {
-  const code = Number(status)
-  if (code === GOODS_STATUS.onSale) return '出售中'
-  if (code === GOODS_STATUS.draft) return '未发布'
-  if (code === GOODS_STATUS.off) return '已下架'
-  return ''
 }
 
 /** A goods category of one store. */

@@ -286,6 +286,9 @@ describe('store checkout', () => {
     const page = await openStore()
     // 大杯 with the first values chosen: 15 + 椰果 2, 常温 adding nothing
     let dialog = await openSpecs(page, '鲜榨果汁')
+    // every price of a tag in two decimals; a value that adds nothing shows none
+    await expect(dialog.locator('[data-test="specs-base"]').allTextContents()).resolves.toEqual(['中杯 ￥12.00', '大杯 ￥15.00'])
+    await expect(dialog.locator('[data-test="specs-value"]').allTextContents()).resolves.toEqual(['椰果 ￥2.00', '珍珠 ￥1.50', '常温', '少冰', '去冰'])
     await dialog.locator('[data-test="specs-base"]', { hasText: '大杯' }).tap()
     await expect.poll(() => dialog.locator('[data-test="specs-price"]').textContent()).toBe('￥17.00')
     await dialog.locator('[data-test="specs-add"]').tap()
@@ -315,11 +318,14 @@ describe('store checkout', () => {
     await expect(form.locator('[data-test="order-line-choices"]').allTextContents()).resolves.toEqual(['大杯 ["椰果","常温"]', '["礼盒装"]', '大份'])
     // 91.50 + delivery 3 + packing 0.50 + 1, then 6 % service
     await expect.poll(() => form.locator('[data-test="pay-bar-amount"]').textContent()).toBe('￥101.76')
+    // the time cell joins day and slot with ", "; the serve-now time is sent with its blank
+    await expect.poll(() => form.locator('[data-test="time-picker"] .time-picker__label uni-text').first().textContent()).toBe('今天, 立即服务')
     await screenshot(page, 'store-checkout-choices')
 
     await payWith(page, form, 'balance_pay')
     const create = await waitForCall('order.create')
     expect(create.body).toMatchObject({ total: '101.76', carttype: 'takeout' })
+    expect(create.body.servicetime).toMatch(/^今天 \d{2}:\d{2}-\d{2}:\d{2}$/)
     expect(String(create.body.cartid).split(',')).toHaveLength(4)
     await confirmModal(page, '成功', '使用余额支付成功')
     const paid = await waitForCall('order.pay')

@@ -92,11 +92,11 @@ describe('the fading header', () => {
 
 describe('a scanned goods code', () => {
   it.each([
-    [{ scene: '12%2C34' }, { id: '12', reid: '34' }],
-    [{ scene: '12' }, { id: '12', reid: '' }],
-    [{ scene: '7,15', id: '3' }, { id: '7', reid: '15' }],
-    [{ id: '3', reid: '9' }, { id: '3', reid: '9' }],
-  ])('%o', (query, parts) => {
+    ['an encoded scene gives the id and the referrer', { scene: '12%2C34' }, { id: '12', reid: '34' }],
+    ['a scene of the id alone', { scene: '12' }, { id: '12', reid: '' }],
+    ['a scene wins over an id beside it', { scene: '7,15', id: '3' }, { id: '7', reid: '15' }],
+    ['no scene: the id and referrer as they stand', { id: '3', reid: '9' }, { id: '3', reid: '9' }],
+  ])('%s', (_case, query, parts) => {
     expect(sceneParts(query)).toEqual(parts)
   })
 })

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeUni, confirm, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { slotsInKeyOrder, type ServiceTimeList } from '@/records/service-time'
-import { confirmPicker, pickerFrom, pickerLabel, serveNowTime, turnColumn } from '@/composables/use-time-picker'
+import { confirmPicker, pickerFrom, pickerLabel, serveNowTime, turnColumn, useTimePicker } from '@/composables/use-time-picker'
 import { payByPaymentCode, runOrderRoad, useOrderForm, type OrderFormRoad } from '@/composables/use-order-form'
 import { createOrder } from '@/records/order'
 import { wxpay } from '@/common/pay'
@@ -46,6 +46,19 @@ describe('the time picker', () => {
     // a day without slots
     expect(turnColumn(p, 0, 2)).toBe('1月5日 ')
     expect(p.tlist[1]).toEqual([])
+  })
+
+  it.each<[string, string | undefined, string, string]>([
+    ['the common forms', undefined, '今天 立即服务', '明天 10:00-12:00'],
+    ['the store checkout', ', ', '今天, 立即服务', '明天, 10:00-12:00'],
+  ])('the label of %s joins day and slot its way; the chosen time keeps its blank', (_, join, first, later) => {
+    const { picker, onChange } = useTimePicker(join)
+    Object.assign(picker, pickerFrom(DAYS))
+    expect(picker.label).toBe(first)
+    onChange({ detail: { value: [1, 1] } })
+    expect(picker.label).toBe(later)
+    expect(picker.servicetime).toBe('明天 10:00-12:00')
+    expect(pickerLabel(pickerFrom(null), join)).toBe('')
   })
 
   it('a confirm sets the position and answers that day and slot', () => {

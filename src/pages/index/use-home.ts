@@ -64,6 +64,8 @@ export function useHome(parts: Promise<HomeParts>) {
   // set once this page relaunches the app: the page is on its way out, and following the home
   // path from it again would relaunch into itself for ever
   let leaving = false
+  // the load asks for the designed page; the first show's home path answer need not again
+  let shown = false
 
   function relaunch(url: string): void {
     leaving = true
@@ -155,17 +157,22 @@ export function useHome(parts: Promise<HomeParts>) {
   onUnload(() => clearInterval(timer))
 
   onShow(() => {
+    const again = shown
+    shown = true
     void configAudit().then((res) => {
       if (!res?.data) return
       isSubmitaudit.value = Number(res.data.is_submitaudit)
       if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) relaunch(ROUTES.myAdmintechnicalIndex)
+      // the first show asks for no designed page of its own: a design that came in review mode
+      // opens its dialog once the review flag says otherwise
+      else if (!again && config.value.kefuqrcode && isSubmitaudit.value !== 1) modalShow.value = true
     })
     if (!leaving) {
       void homePath().then((res) => {
         if (leaving) return
         const target = homePathRelaunch(res?.data?.url)
         if (target) relaunch(target)
-        else loadDesign()
+        else if (again) loadDesign()
       })
     }
     uni.setStorageSync('NewMessage', '1')

@@ -61,6 +61,8 @@ export function useStoreCheckout() {
 
   const form = useOrderForm({
     serveNow: true,
+    // the store's time cell reads "今天, 立即服务"; the time sent keeps its blank
+    timeLabelJoin: ', ',
     guardBody: () => ({ ptype: 2, samkey: samkey() }),
     check: (f) => storeOrderCheck({ ...s, amount: shownAmount.value }, f.paymentType, f.picker.servicetime),
     create: async (f) => {

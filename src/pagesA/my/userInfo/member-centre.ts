@@ -4,13 +4,13 @@ import { GOODS_EDITION, MODULE_ID } from '@/config/site'
 import { pictureAt } from '@/config/settings'
 import { PUSH_CLIENT_ID_KEY, type MemberRecord } from '@/records/session'
 import { updatePushClientId, type MenuEntry, type PageStyle } from '@/records/member-centre'
-import { getPushClientId } from '@/platform/push'
+import { getPushClientId, PushUnavailable } from '@/platform/push'
 import { ROUTES, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 import { logger } from '@/utils/log'
 import { theme } from '@/theme'
 
-const { logError } = logger(__MODULE__)
+const { log, logError } = logger(__MODULE__)
 
 /** What the entries depend on. */
 export interface CentreState {
@@ -235,14 +235,16 @@ export function iconColour(opacity: number): string {
 /**
  * Sends the device's push id when it differs from the one the server last accepted. The id
  * is kept only when the server answers `errno` 0, so a refused binding (before login, say)
- * is tried again at the next load. A missing id is only logged.
+ * is tried again at the next load. A missing id is only logged: as an error, unless the
+ * target has no push service.
  */
 export async function bindPushClientId(clientId: () => Promise<string> = getPushClientId): Promise<void> {
   let id: string
   try {
     id = await clientId()
   } catch (err) {
-    logError('获取推送标识失败', err)
+    const note = err instanceof PushUnavailable ? log : logError
+    note('获取推送标识失败', err)
     return
   }
   if (!id || id === textOf(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return
