@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['tests/mp/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['tests/mp/global-setup.ts'],
+    // one mock server holds the state (the build names its port), so files run one after another
+    fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 120_000,
   },

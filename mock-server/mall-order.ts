@@ -7,8 +7,9 @@ import { detailOf, goodsById } from './fixtures/goods'
 import { priceSelection } from './methods/goods'
 import { addressOf } from './methods/address'
 import { withCoupon } from './methods/coupon'
-import { memberById } from './methods/member'
+import { memberById } from './member-store'
 import { cents, centsOf, yuan } from './cents'
+import { addPoints, pointsOf } from './points-store'
 import { PICKUP_STORES } from './methods/storeaddr'
 import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './order-store'
 
@@ -94,14 +95,14 @@ export function createMallOrder(ctx: MethodContext): Envelope {
   const takesPoints = text(b, 'is_PayPoints') === '1'
   const member = memberById(ctx.uid)
   const points = pointsNeeded(lines, pricing, takesPoints)
-  if (!member || member.points < points) return fail('积分不足')
+  if (!member || pointsOf(ctx.uid) < points) return fail('积分不足')
   const afterPoints = Math.max(0, before - (takesPoints ? cents(pricing.totalPointsPrice) : 0))
   const coupon = withCoupon(ctx.uid, num(b, 'couponId'), afterPoints)
   if (typeof coupon === 'string') return fail(coupon)
   const due = coupon.due
   if (centsOf(text(b, 'total')) !== due) return fail('订单金额有误，请重新下单')
   coupon.use()
-  member.points -= points
+  if (points > 0) addPoints(ctx.uid, -points, '积分抵扣')
 
   const o = addOrder({
     ...common,

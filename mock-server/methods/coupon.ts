@@ -1,6 +1,5 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { pageOf } from '../posts'
-import { memberById } from './member'
 import { cents } from '../cents'
 
 // The coupons the operator issues and those the members received. The coupon centre lists
@@ -89,8 +88,6 @@ function receive(ctx: MethodContext) {
   c.stock -= 1
   const { stock: _s, color: _c, id: _i, ...fields } = c
   coupons.push({ ...fields, id: Math.max(0, ...coupons.map((x) => x.id)) + 1, uid: ctx.uid, used: false, received: day(0), issued: c.id })
-  const member = memberById(ctx.uid)
-  if (member) member.coupon += 1
   return ok(null, '', { message: '领取成功' })
 }
 
@@ -115,6 +112,11 @@ function addDays(date: string, n: number): string {
   const d = new Date(`${date}T00:00:00`)
   d.setDate(d.getDate() + n)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** How many coupons the member may still use. */
+export function usableCoupons(uid: number): number {
+  return coupons.filter((c) => c.uid === uid && !c.used && !expired(c)).length
 }
 
 /** Whether an order of `amountCents` may use the coupon: unused, within its dates, the amount reaching its least. */

@@ -2,7 +2,7 @@ import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from
 import { seedOrders, type MockOrder, type MockOrderAddress, type MockTakeAddress } from '../fixtures/orders'
 import { distanceKm } from '../fixtures/places'
 import { addOrder, allOrders, orderById, picture } from '../order-store'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 import { isWorker } from './worker'
 
 // Dispatch: the grab hall, the worker's grabs and the worker's detail of an order, on the

@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
-import { allMembers, memberById } from './member'
+import { allMembers, memberById } from '../member-store'
 import { roleAccount, stamp } from './money'
 import { yuan } from '../cents'
 import type { MockMember } from '../fixtures/members'

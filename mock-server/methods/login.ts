@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { defineModule, ok, fail, text, type MethodContext, type MethodHandler } from '../registry'
 import { endSession, loginable, loginSession } from '../sessions'
-import { memberById, memberByPhone, memberRecord, registerMember } from './member'
+import { memberById, memberByPhone, registerMember } from '../member-store'
+import { memberRecord } from './member'
 import type { MockMember } from '../fixtures/members'
 
 // The SMS code last sent to each phone, printed instead of sent: good for five minutes and

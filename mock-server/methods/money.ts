@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, num, text, type Envelope, type MethodContext } from '../registry'
 import { registerConfig } from './config'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 import { onPayable } from './pay'
 import { cents as centsIn, centsOf, yuan } from '../cents'
 
@@ -67,8 +67,9 @@ function seedAccounts(): Map<string, RoleAccount> {
     [key(1, 'agent'), { total_income: 1286_40, income: 86_40, approving: 0, balance: 500_00 }],
     [key(3, 'agent'), { total_income: 0, income: 0, approving: 0, balance: 0 }],
     [key(1, 'partner'), { total_income: 5200_00, income: 320_00, approving: 0, balance: 0 }],
-    [key(2, 'technical'), { total_income: 3560_00, income: 356_00, approving: 0, balance: 2400_00 }],
-    [key(6, 'tuanzhang'), { total_income: 980_00, income: 120_00, approving: 0, balance: 0 }],
+    [key(2, 'technical'), { total_income: 3680_00, income: 1260_50, approving: 200_00, balance: 2400_00 }],
+    [key(6, 'tuanzhang'), { total_income: 5230_00, income: 860_00, approving: 0, balance: 0 }],
+    [key(10, 'tuanzhang'), { total_income: 1200_00, income: 320_00, approving: 0, balance: 0 }],
   ])
 }
 
@@ -102,6 +103,11 @@ let transfers = seedTransfers()
 let records = seedRecords()
 let bankCards = seedBankAccounts()
 let counter = 100
+
+/** Opens an empty account in an earning role the member was just given; one they hold stays. */
+export function openAccount(uid: number, mo: string): void {
+  if (!accounts.has(key(uid, mo))) accounts.set(key(uid, mo), { total_income: 0, income: 0, approving: 0, balance: 0 })
+}
 
 /** The member's account in a role they hold; undefined for one they do not. */
 export function roleAccount(uid: number, mo: string): RoleAccount | undefined {
@@ -217,7 +223,7 @@ export default defineModule({
       const role = roleOf(ctx)
       if (isRefusal(role)) return applyAnswer(role.errno, role.msg)
       const cents = centsOf(text(ctx.body, 'amounts'))
-      const min = Math.round(Number(ROLE_SETTINGS[role.mo]?.min_money) * 100)
+      const min = centsIn(ROLE_SETTINGS[role.mo]?.min_money)
       if (!(cents > 0)) return applyAnswer(1, '请输入正确的提现金额')
       if (cents < min) return applyAnswer(1, `提现金额不能少于${yuan(min)}元`)
       if (cents > role.account.income) return applyAnswer(1, '可提现金额不足')
@@ -242,7 +248,7 @@ export default defineModule({
       if (role.mo !== 'agent' && role.mo !== 'technical') return fail('该角色不能转到微信')
       if (!memberById(ctx.uid)?.openid) return fail('未绑定微信，无法转账')
       const cents = centsOf(text(ctx.body, 'amount'))
-      const min = Math.round(Number(ROLE_SETTINGS[role.mo]?.min_money) * 100)
+      const min = centsIn(ROLE_SETTINGS[role.mo]?.min_money)
       if (!(cents > 0) || cents < min) return fail(`提现金额不能少于${yuan(min)}元`)
       if (cents > SINGLE_LIMIT) return fail('单次最高200元')
       if (todayOf(ctx.uid, role.mo) + cents > DAILY_LIMIT) return fail('每天限额2000元')

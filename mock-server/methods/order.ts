@@ -6,7 +6,7 @@ import { distanceKm } from '../fixtures/places'
 import type { MockAddress } from '../fixtures/addresses'
 import { addOrder, allOrders, common, created, detailAnswer, orderById, ownOrder, readableBy, snapshot, stamp, PAY_CODES } from '../order-store'
 import { addressOf } from './address'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 import { onPayable } from './pay'
 import { cents, centsOf, yuan } from '../cents'
 import { createMallOrder } from '../mall-order'
@@ -183,9 +183,9 @@ export default defineModule({
       if (!o) return fail('订单不存在')
       if (o.order_status_id !== 1) return fail('订单已支付或已取消')
       const member = memberById(ctx.uid)
-      const balance = Number(member?.balance ?? 0)
-      if (!member || balance < Number(o.total)) return fail('余额不足')
-      member.balance = (balance - Number(o.total)).toFixed(2)
+      const balance = cents(member?.balance)
+      if (!member || balance < cents(o.total)) return fail('余额不足')
+      member.balance = yuan(balance - cents(o.total))
       settle(o)
       return ok(null, '支付成功')
     },

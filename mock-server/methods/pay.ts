@@ -2,7 +2,7 @@ import crypto from 'node:crypto'
 import { defineModule, ok, fail, needLogin, num, text, type Envelope } from '../registry'
 import type { FormRecord } from '../form'
 import { centsOf, yuan } from '../cents'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 
 // "pay" answers the signed parameters the payment channel takes. The mock signs them the
 // way the platform's MD5 sign type does (sorted pairs, the merchant key, upper-case hex).

@@ -19,8 +19,9 @@ import {
   type MockStore,
   type MockStoreGoods,
 } from '../fixtures/stores'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 import { centsOf, yuan } from '../cents'
+import { grantRole } from './role-panel'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -153,7 +154,11 @@ function changeStoreStatus(ctx: MethodContext): Envelope {
   if (refused) return refused
   const status = num(ctx.body, 'status', NaN)
   if (!STORE_STATUSES.has(status)) return fail('状态无效')
-  return updateStore(num(ctx.body, 'id'), { status }) ? ok(null, '操作成功') : fail('店铺不存在')
+  const s = updateStore(num(ctx.body, 'id'), { status })
+  if (!s) return fail('店铺不存在')
+  // an approved store opens its owner's store panel
+  if (status === 1) grantRole(s.uid, 'store', { sid: s.id })
+  return ok(null, '操作成功')
 }
 
 function categoryList(ctx: MethodContext): Envelope {

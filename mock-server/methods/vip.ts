@@ -1,5 +1,5 @@
 import { defineModule, ok, fail, needLogin, text } from '../registry'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 import { onPayable } from './pay'
 import { cents } from '../cents'
 

@@ -13,6 +13,7 @@ import { ROUTES, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
 import { logger } from '@/utils/log'
 import { providePostDetail, postShareTitle } from './use-post-detail'
+import type { ShareMessage } from './use-detail'
 
 const { log, logError } = logger(__MODULE__)
 
@@ -45,6 +46,8 @@ export interface BoardDetail {
   avatar: ComputedRef<string>
   openPlace(): Promise<void>
   share(): Promise<void>
+  /** the host's chat share */
+  shareMessage(): ShareMessage
 }
 
 const KEY: InjectionKey<BoardDetail> = Symbol('board-detail')
@@ -57,7 +60,7 @@ const KEY: InjectionKey<BoardDetail> = Symbol('board-detail')
 export function provideBoardDetail(kind: BoardKind): BoardDetail {
   const info = BOARD_DETAILS[kind]
   const route = ROUTES[info.route]
-  const { post, pictures, sharePath } = providePostDetail<BoardEntry>(info.resource, route, info.load, { shareMenu: info.shareMenu })
+  const { post, pictures, sharePath, shareMessage } = providePostDetail<BoardEntry>(info.resource, route, info.load, { shareMenu: info.shareMenu })
 
   async function openPlace(): Promise<void> {
     const p = post.value
@@ -87,6 +90,7 @@ export function provideBoardDetail(kind: BoardKind): BoardDetail {
     avatar: computed(() => textOf(post.value?.userpic) || (info.defaultAvatar ? DEFAULT_AVATAR : '')),
     openPlace,
     share,
+    shareMessage,
   }
   provide(KEY, ctx)
   return ctx

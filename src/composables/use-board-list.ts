@@ -79,7 +79,7 @@ export function provideBoardList(kind: BoardKind): BoardList {
   const selectedOption = ref<SortOption>(SORT_OPTIONS[0])
   const keyword = ref('')
   // the place keys are read before every page: a pick or a found place takes effect at once
-  const list = usePagedList<BoardEntry>((page) => board.list(boardQuery(board, { keyword: keyword.value, orderby: orderbyOf(selectedOption.value) }, storedPlace(), page)))
+  const list = usePagedList<BoardEntry>((page) => board.list(boardQuery(board, { keyword: keyword.value, orderby: orderbyOf(selectedOption.value) }, storedPlace(), page)), 10, 'total')
 
   function reload(): void {
     void list.reset()

@@ -33,6 +33,16 @@ export function sharePath(route: string, id: string | number, uid: number): stri
   return buildRoute(route, { id, reid: uid > 0 ? uid : '' })
 }
 
+/**
+ * What a page hands the host's chat share. The page file registers it itself
+ * (`onShareAppMessage(ctx.shareMessage)`): the mini program turns on a page's share hooks only
+ * when the page's own source names them, so a hook registered in a composable never fires there.
+ */
+export interface ShareMessage {
+  title: string
+  path: string
+}
+
 /** A share's title: the item's title, else its community name, else empty. */
 export function shareTitle(item: { title?: string; community_name?: string }): string {
   return item.title || item.community_name || ''

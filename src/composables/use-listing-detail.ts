@@ -1,11 +1,10 @@
 import { inject, provide, ref, shallowRef, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
-import { onShareAppMessage, onShareTimeline } from '@dcloudio/uni-app'
 import { KIND_INFO, detail, galleryOf, phone, priceOf, type Listing, type ListingKind } from '@/records/house'
 import { textOf } from '@/utils/util'
 import { settings } from '@/config/settings'
 import { shareWithSystem, type SystemShare } from '@/platform/share'
 import { usePoster, type Poster } from './use-poster'
-import { sharePath, shareTitle, useDetail } from './use-detail'
+import { sharePath, shareTitle, useDetail, type ShareMessage } from './use-detail'
 import { logger } from '@/utils/log'
 import { qrPagePath } from '@/routes'
 
@@ -37,6 +36,8 @@ export interface ListingDetail {
   createPoster(component?: ComponentPublicInstance | null): void
   /** the share path with the sharer's uid as known now */
   sharePath(): string
+  /** the chat share (closes the share popup) */
+  shareMessage(): ShareMessage
 }
 
 const KEY: InjectionKey<ListingDetail> = Symbol('listing-detail')
@@ -60,12 +61,10 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
 
   const path = (): string => sharePath(KIND_INFO[kind].detailRoute, textOf(item.value.id), uid.value)
 
-  onShareAppMessage(() => {
+  function shareMessage(): ShareMessage {
     shareOpen.value = false
     return { title: shareTitle(item.value), path: path() }
-  })
-  // the timeline takes the host's defaults
-  onShareTimeline(() => ({}))
+  }
 
   function call(): void {
     void phone(kind, textOf(item.value.id)).then((res) => {
@@ -109,6 +108,7 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
     shareToFriend,
     createPoster,
     sharePath: path,
+    shareMessage,
   }
   provide(KEY, ctx)
   return ctx

@@ -40,8 +40,8 @@ export function provideListingList(kind: ListingKind): ListingList {
   const where = ref<ListingQuery>(startQuery(''))
   const nearWhere = ref<ListingQuery>(startQuery(''))
   const placeText = ref('')
-  const list = usePagedList<Listing>((page) => listPage(kind, { ...where.value, page }))
-  const near = kind === 'park' ? usePagedList<ParkingListing>((page) => nearParkListPage({ ...nearWhere.value, page })) : null
+  const list = usePagedList<Listing>((page) => listPage(kind, { ...where.value, page }), 10, 'total')
+  const near = kind === 'park' ? usePagedList<ParkingListing>((page) => nearParkListPage({ ...nearWhere.value, page }), 10, 'total') : null
 
   function reload(): void {
     void list.reset()

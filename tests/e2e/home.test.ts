@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, screenshot, currentRoute, loggedInStorage } from './browser'
-import { nextFrame, seeToast } from './ui'
+import { nextFrame, pageReady, seeToast } from './ui'
 import { HOME, closeQrDialog, designLoaded, home, onPage, scrollToBottom, setHomePath, setReview } from './home-support'
 
 const browser = useBrowser()
@@ -153,6 +153,22 @@ describe('the home page', () => {
     await home(review.page).waitFor()
     await designLoaded(review.page)
     expect(await home(review.page).locator('[data-test="support-dialog"]').count()).toBe(0)
+  })
+
+  it('asks for the designed page once at a cold start, and again when the page shows again', async () => {
+    const { page, errors } = await openApp(browser(), `/${HOME}`)
+    await closeQrDialog(page)
+    await callsSettled(page)
+    expect((await calls('diypage.indexv2')).length).toBe(1)
+    // back from a feed entry's page, the show runs again: the home path is asked once more
+    await setReview(true)
+    await home(page).locator('[data-test="feed-item"]', { hasText: '找保洁阿姨' }).tap()
+    const job = await pageReady(page, 'pagesC/job/jobDetail')
+    await job.locator('.uni-page-head-btn').first().tap()
+    await expect.poll(async () => (await calls('Bottommenu.getindex')).length).toBe(2)
+    await callsSettled(page)
+    expect(currentRoute(page)).toBe(`/${HOME}`)
+    expect(errors).toEqual([])
   })
 
   it('receives a home coupon in place; a refused receive keeps its control', async () => {

@@ -286,6 +286,9 @@ describe('store checkout', () => {
     const page = await openStore()
     // 大杯 with the first values chosen: 15 + 椰果 2, 常温 adding nothing
     let dialog = await openSpecs(page, '鲜榨果汁')
+    // every price of a tag in two decimals; a value that adds nothing shows none
+    await expect(dialog.locator('[data-test="specs-base"]').allTextContents()).resolves.toEqual(['中杯 ￥12.00', '大杯 ￥15.00'])
+    await expect(dialog.locator('[data-test="specs-value"]').allTextContents()).resolves.toEqual(['椰果 ￥2.00', '珍珠 ￥1.50', '常温', '少冰', '去冰'])
     await dialog.locator('[data-test="specs-base"]', { hasText: '大杯' }).tap()
     await expect.poll(() => dialog.locator('[data-test="specs-price"]').textContent()).toBe('￥17.00')
     await dialog.locator('[data-test="specs-add"]').tap()

@@ -188,3 +188,153 @@ describe('scanning a code in a role panel', () => {
     page.unload()
   })
 })
+
+/** The first element of the tag whose text is `text` (blanks aside). */
+function byText(page: MountedPage, tag: string, text: string): Element {
+  const el = page.elements().find((e) => e.tagName.toLowerCase() === `wx-${tag}` && (e.textContent ?? '').replace(/\s+/g, '') === text)
+  if (!el) throw new Error(`no <${tag}> "${text}" on ${page.route}`)
+  return el
+}
+
+describe('sharing and the share poster', () => {
+  it("turns on the share menus, hands a chat share to the host by the button, and saves the poster to the album", async () => {
+    const page = await open(1, 'pagesB/house/parkDetail', { id: '401' })
+    expect(fake.called('showShareMenu')).toEqual([expect.objectContaining({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] })])
+    await page.tap(hook('share'))
+    const friend = byText(page, 'button', '分享给好友')
+    expect(page.propertyOf(friend, 'openType')).toBe('share')
+    // the host asks the page what to share: its title and the way back with the sharer
+    const share = (page.instance.onShareAppMessage as (o: unknown) => { title: string; path: string })({ from: 'button' })
+    expect(share.path).toBe('/pagesB/house/parkDetail?id=401&reid=1')
+    expect(share.title).not.toBe('')
+
+    await page.tap(byText(page, 'text', '生成分享海报'))
+    expect(sent('qrcode')).toEqual([expect.objectContaining({ id: '401', page: 'pagesB/house/parkDetail' })])
+    expect(fake.called('canvasToTempFilePath')).toHaveLength(1)
+    await page.tap(byText(page, 'button', '保存图片'))
+    expect(fake.called('saveImageToPhotosAlbum')).toEqual([expect.objectContaining({ filePath: 'http://tmp/poster.png' })])
+
+    // a refused album leaves nothing half done: the dialog closes, nothing else is asked
+    fake.answer('saveImageToPhotosAlbum', failWith('saveImageToPhotosAlbum:fail auth deny'))
+    await page.tap(hook('share'))
+    await page.tap(byText(page, 'text', '生成分享海报'))
+    await page.tap(byText(page, 'button', '保存图片'))
+    expect(fake.called('saveImageToPhotosAlbum')).toHaveLength(2)
+    expect(sent('qrcode')).toHaveLength(1)
+    expect(sim.takeLogged()).toEqual([])
+    page.unload()
+  })
+})
+
+describe('subscribe-message consent', () => {
+  it.each([
+    ['accepted', succeed({ errMsg: 'requestSubscribeMessage:ok', T1: 'accept', T2: 'accept', T3: 'reject' })],
+    ['refused', failWith('requestSubscribeMessage:fail cancel')],
+  ])('a worker opening a grabbed order is asked for the stored templates; %s, the order opens', async (_how, answer) => {
+    await logInStorage(fake, origin, 2)
+    for (const [key, value] of Object.entries({ user_identity: 1, template_id: 'T1', cancel_template_id: 'T2', sys: { template_cancel_rider: 'T3' } })) fake.storage.set(key, value)
+    fake.answer('requestSubscribeMessage', answer)
+    const page = await sim.mount('pagesB/order/myGrap', { nav: '11' })
+    await page.tap(hook('grab-item'))
+    expect(fake.called('requestSubscribeMessage')).toEqual([expect.objectContaining({ tmplIds: ['T1', 'T2', 'T3'] })])
+    expect(fake.called('navigateTo')).toEqual([expect.objectContaining({ url: expect.stringMatching(/^\/pagesB\/order\/detail\?id=\d+$/) })])
+    page.unload()
+  })
+})
+
+describe('phone-number consent', () => {
+  it('sends the consent with a fresh login code and shows the number; a declined consent sends nothing', async () => {
+    const page = await open(1, 'pagesB/order/register')
+    const button = byText(page, 'button', '获取手机号')
+    expect(page.propertyOf(button, 'openType')).toBe('getPhoneNumber')
+    await page.trigger(button, 'getphonenumber', { errMsg: 'getPhoneNumber:fail user deny' })
+    expect(fake.called('login')).toEqual([])
+    expect(sent('member.getphone')).toEqual([])
+
+    await page.trigger(button, 'getphonenumber', { errMsg: 'getPhoneNumber:ok', encryptedData: 'ENC', iv: 'IV' })
+    expect(fake.called('login')).toHaveLength(1)
+    expect(sent('member.getphone')).toEqual([expect.objectContaining({ encryptedData: 'ENC', iv: 'IV', code: expect.any(String) })])
+    expect(page.propertyOf(page.find(hook('phone')) as Element, 'value')).toBe('13800000001')
+    page.unload()
+  })
+})
+
+describe("picking a place on the platform's map", () => {
+  it('fills the address with the picked place; a cancelled pick changes nothing', async () => {
+    const page = await open(1, 'pagesA/my/address/editAddress')
+    fake.answer('chooseLocation', failWith('chooseLocation:fail cancel'))
+    const before = page.find(hook('address-place'))?.textContent
+    await page.tap(hook('address-place'))
+    expect(fake.called('chooseLocation')).toHaveLength(1)
+    expect(page.find(hook('address-place'))?.textContent).toBe(before)
+    expect(sim.takeLogged()).toEqual([])
+
+    fake.answer('chooseLocation', succeed({ errMsg: 'chooseLocation:ok', name: '天河公园', address: '广东省广州市天河区员村', latitude: 23.12, longitude: 113.37 }))
+    await page.tap(hook('address-place'))
+    expect(page.find(hook('address-place'))?.textContent).toContain('天河公园')
+    page.unload()
+  })
+})
+
+describe('the merchant transfer confirmation', () => {
+  const submit = async (): Promise<MountedPage> => {
+    const page = await open(1, 'pagesA/my/withdraw/tobalance', { mo: 'agent' })
+    await page.input(`${hook('amount')}`, '50')
+    await page.tap(hook('transfer-submit'))
+    return page
+  }
+
+  it('opens with the merchant, the running app and the package; confirmed, it reports and opens the centre', async () => {
+    fake.answer('requestMerchantTransfer', succeed({ errMsg: 'requestMerchantTransfer:ok' }))
+    const page = await submit()
+    const [order] = sent('withdraw.transfer')
+    expect(order).toMatchObject({ mo: 'agent', amount: '50' })
+    expect(fake.called('requestMerchantTransfer')).toEqual([expect.objectContaining({ mchId: expect.any(String), appId: 'wx-simulator', package: expect.any(String) })])
+    expect(sent('withdraw.transferresult')).toEqual([expect.objectContaining({ result: 'requestMerchantTransfer:ok', out_bill_no: expect.stringMatching(/^TB/) })])
+    expect(fake.called('redirectTo')).toEqual([expect.objectContaining({ url: '/pagesC/my/fx/index' })])
+    page.unload()
+  })
+
+  it('cancelled, it is reported as failed (the server gives the amount back) and told in a modal', async () => {
+    const page = await submit()
+    expect(modals()).toEqual([{ title: '', content: 'requestMerchantTransfer:fail cancel' }])
+    expect(sent('withdraw.transferresult')).toEqual([expect.objectContaining({ result: 'fail' })])
+    expect(fake.called('redirectTo')).toEqual([])
+    page.unload()
+  })
+})
+
+describe('push client id', () => {
+  it('the mini program has no push service: the member centre only logs it and sends no client id', async () => {
+    const page = await open(1, 'pagesA/my/userInfo/index')
+    expect(sent('member.updatepushclientid')).toEqual([])
+    expect(sim.takeLogged()).toEqual([expect.stringMatching(/获取推送标识失败.*getPushClientId:fail uniPush is not enabled/)])
+    page.unload()
+  })
+})
+
+describe('the contact button', () => {
+  it("is the platform's own: the member centre's button opens the conversation by itself and offers no phone", async () => {
+    const page = await open(1, 'pagesA/my/userInfo/index')
+    const contact = page.elements().find((e) => e.tagName === 'WX-BUTTON' && page.propertyOf(e, 'openType') === 'contact')
+    expect(contact?.textContent).toContain('客服服务')
+    await page.tap(contact as Element)
+    expect(fake.called('showModal')).toEqual([])
+    expect(fake.called('makePhoneCall')).toEqual([])
+    page.unload()
+  })
+})
+
+describe('opening another mini program', () => {
+  it("the home page's entry opens the linked mini program at its path; a refusal is only logged", async () => {
+    const page = await open(1, 'pages/index/index')
+    await page.tap(byText(page, 'text', '商城小程序'))
+    expect(fake.called('navigateToMiniProgram')).toEqual([expect.objectContaining({ appId: 'wx0123456789abcdef', path: 'pages/index/index' })])
+    expect(fake.called('showModal')).toEqual([])
+
+    fake.answer('navigateToMiniProgram', failWith('navigateToMiniProgram:fail cancel'))
+    await page.tap(byText(page, 'text', '商城小程序'))
+    expect(sim.takeLogged()).toEqual([expect.stringMatching(/launchMiniProgram.*navigateToMiniProgram:fail cancel/)])
+    page.unload()
+  })
+})

@@ -31,7 +31,7 @@ export interface MountedPage {
   unknownTags(): string[]
   /** the first element the CSS selector finds, in any component of the page */
   find(selector: string): Element | null
-  /** a built-in's property (a web view's or a video's `src`, a button's `openType`) */
+  /** a built-in's property (a web view's or a video's `src`, a button's `openType`, an input's `value`) */
   propertyOf(el: Element, name: string): unknown
   /** sends the platform's event to an element (or the first the selector finds) and lets the answers land */
   trigger(target: string | Element, event: string, detail?: Record<string, unknown>): Promise<void>
@@ -100,6 +100,36 @@ export function declaredTags(root: string, component: string, seen = new Set<str
   return tags
 }
 
+/** a timer up to this long is part of the step that set it (a transition, a redraw) */
+const SHORT_TIMER_MS = 600
+/** a page that keeps setting short timers is taken as settled after this long */
+const SETTLE_LIMIT_MS = 3000
+
+/**
+ * The text a rich-text's `nodes` draws: an HTML string's text (the platform draws no script or
+ * style element), or the nodes' text children.
+ */
+function nodesText(nodes: unknown): string {
+  if (typeof nodes === 'string')
+    return nodes
+      .replace(/<(script|style)\b[^]*?<\/\1\s*>/gi, ' ')
+      .replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+  if (!Array.isArray(nodes)) return ''
+  return nodes.map((n: { type?: string; text?: string; children?: unknown }) => (n?.type === 'text' ? String(n.text ?? '') : nodesText(n?.children))).join(' ')
+}
+
+/** The page's text as the platform draws it: the DOM's text, and each rich-text's nodes. */
+function drawnText(node: Node): string {
+  if (node.nodeType === 3) return node.textContent ?? ''
+  const el = node as Element
+  const tag = el.tagName?.toLowerCase()
+  const data = (): Record<string, unknown> => (exparser.Element.getMethodCaller(wxElement(el)) as { data?: Record<string, unknown> }).data ?? {}
+  if (tag === 'wx-rich-text') return ` ${nodesText(data().nodes)} `
+  // a field's value is no text of the page (a test reads it with propertyOf); its placeholder is
+  if (tag === 'wx-input' || tag === 'wx-textarea') return data().value ? ' ' : ` ${String(data().placeholder ?? '')} `
+  return Array.from(node.childNodes).map(drawnText).join('')
+}
+
 let installed: Simulator | undefined
 
 /** Installs the globals and loads app.js once per test file; later calls answer the same. */
@@ -119,6 +149,10 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
   for (const name of ['web-view', 'video'])
     jComponent.register({ id: name, tagName: `wx-${name}`, template: '<slot/>', properties: { src: { type: String, value: '' } } })
   jComponent.register({ id: 'button', tagName: 'wx-button', template: '<slot/>', properties: { openType: { type: String, value: '' } } })
+  jComponent.register({ id: 'rich-text', tagName: 'wx-rich-text', template: '<slot/>', properties: { nodes: { type: null, value: '' } } })
+  // a field draws its placeholder itself while it is empty
+  for (const name of ['input', 'textarea'])
+    jComponent.register({ id: name, tagName: `wx-${name}`, template: '<slot/>', properties: { value: { type: String, value: '' }, placeholder: { type: String, value: '' } } })
 
   const logged: string[] = []
   const note = (level: string) => (...args: unknown[]) => {
@@ -174,11 +208,30 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
   g.Page = (options: unknown) => (g.Component as (o: unknown) => void)(options)
   load(path.join(root, 'app.js'), null)
 
+  // short timers (a popup's transition, a drawn canvas) count as work in progress: a test waits
+  // for them as it waits for answers; longer ones (countdowns, polls) are the page's own time
+  const realSetTimeout = globalThis.setTimeout
+  const realClearTimeout = globalThis.clearTimeout
+  const shortTimers = new Set<unknown>()
+  g.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle = realSetTimeout(() => {
+      shortTimers.delete(handle)
+      fn(...args)
+    }, ms)
+    if ((ms ?? 0) <= SHORT_TIMER_MS) shortTimers.add(handle)
+    return handle
+  }) as typeof setTimeout
+  g.clearTimeout = ((handle: Parameters<typeof clearTimeout>[0]) => {
+    shortTimers.delete(handle)
+    realClearTimeout(handle)
+  }) as typeof clearTimeout
+
   const settle = async (): Promise<void> => {
     // an answer may start another call: quiet means nothing in flight on two turns running
-    for (let quiet = 0; quiet < 2; ) {
-      await new Promise((r) => setTimeout(r, 5))
-      quiet = fake.inFlight() === 0 ? quiet + 1 : 0
+    const until = Date.now() + SETTLE_LIMIT_MS
+    for (let quiet = 0; quiet < 2 && Date.now() < until; ) {
+      await new Promise((r) => realSetTimeout(r, 5))
+      quiet = fake.inFlight() === 0 && shortTimers.size === 0 ? quiet + 1 : 0
     }
   }
 
@@ -214,7 +267,7 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
         route,
         instance,
         elements,
-        text: () => (comp.dom.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        text: () => drawnText(comp.dom).replace(/\s+/g, ' ').trim(),
         unknownTags: () => {
           const declared = declaredTags(root, route)
           const tags = new Set(elements().map((e) => e.tagName.toLowerCase()))

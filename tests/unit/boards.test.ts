@@ -251,9 +251,8 @@ describe('a board post detail', () => {
   })
 
   it('shares the text for an empty title, on the route with the sharer', async () => {
-    await openDetail('job', { id: '8005' })
-    const [share] = (await fireHook('onShareAppMessage')) as { title: string; path: string }[]
-    expect(share).toEqual({ title: '帮忙照看猫咪', path: '/pagesC/job/jobDetail?id=8005&reid=' })
+    const ctx = await openDetail('job', { id: '8005' })
+    expect(ctx.shareMessage()).toEqual({ title: '帮忙照看猫咪', path: '/pagesC/job/jobDetail?id=8005&reid=' })
   })
 
   it('opens the place in the map page at its position as numbers, and logs the outcome', async () => {

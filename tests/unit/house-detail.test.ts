@@ -127,13 +127,12 @@ describe('a listing detail', () => {
   it('answers a chat share with the title, else the community, and the path with the sharer', async () => {
     const ctx = await openDetail('rent', { id: '12' }, { uid: 7 })
     ctx.openShare()
-    const [share] = (await fireHook('onShareAppMessage')) as { title: string; path: string }[]
-    expect(share).toEqual({ title: '精装两房', path: '/pagesB/house/rentDetail?id=12&reid=7' })
+    expect(ctx.shareMessage()).toEqual({ title: '精装两房', path: '/pagesB/house/rentDetail?id=12&reid=7' })
     expect(ctx.shareOpen.value).toBe(false)
     answers['house.detail'] = () => ({ errno: 0, msg: '', data: { id: 13, community_name: '越秀华庭' } })
     resetHooks()
-    await openDetail('rent', { id: '13' })
-    expect(await fireHook('onShareAppMessage')).toEqual([{ title: '越秀华庭', path: '/pagesB/house/rentDetail?id=13&reid=7' }])
+    const again = await openDetail('rent', { id: '13' })
+    expect(again.shareMessage()).toEqual({ title: '越秀华庭', path: '/pagesB/house/rentDetail?id=13&reid=7' })
   })
 
   it('ends the pull-down indicator without loading the listing again', async () => {

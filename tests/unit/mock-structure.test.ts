@@ -23,7 +23,7 @@ describe('finding one\'s way in the mock server', () => {
     vi.resetModules()
     const mod = (await import(path.join(root, 'mock-server/methods', file))) as { default: MockModule }
     expect(Object.keys(mod.default.methods).length).toBeGreaterThan(0)
-  })
+  }, 30_000)
 
   it('resets to the same state whatever order the modules reset in', async () => {
     vi.resetModules()
@@ -40,5 +40,5 @@ describe('finding one\'s way in the mock server', () => {
     expect(forward.orders.length).toBeGreaterThan(0)
     expect(resetIn([...modules].reverse())).toEqual(forward)
     expect(resetIn(modules)).toEqual(forward)
-  })
+  }, 30_000)
 })

@@ -137,13 +137,15 @@ describe('the lists of the property home', () => {
     await flush()
     await fireHook('onReachBottom')
     await flush()
-    expect(ctx.cardColumns.value.flat()).toHaveLength(13)
+    expect(ctx.cardColumns.value.flat()).toHaveLength(16)
     await fireHook('onPullDownRefresh')
     await flush()
+    // 13 loaded is not fewer than 10: the reach-bottom after the short page asks page 3
     expect(sent().slice(1)).toEqual([
       ['houseshop.shopListPage', '30', '1'],
       ['housedemand.demandListPage', '31', '1'],
       ['housedemand.demandListPage', '31', '2'],
+      ['housedemand.demandListPage', '31', '3'],
       ['housedemand.demandListPage', '31', '1'],
     ])
   })

@@ -1,5 +1,5 @@
 import { computed, inject, provide, reactive, ref, shallowRef, type ComponentPublicInstance, type InjectionKey } from 'vue'
-import { onLoad, onShareAppMessage, onShareTimeline, onShow } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import type { ResponseEnvelope } from '@/common/request'
 import { addToCart, buyNowInfo, cartTotal, type GoodsQuery, type MallGoods } from '@/records/mall'
 import { bindpid, storedReid } from '@/records/referral'
@@ -12,7 +12,7 @@ import { ROUTES, qrPagePath, routeTo } from '@/routes'
 import { usePoster } from '@/composables/use-poster'
 import { usePageUi } from '@/composables/use-page-ui'
 import { useSubmit } from '@/composables/use-submit'
-import { sceneParts, sharePath, type DetailQuery } from '@/composables/use-detail'
+import { sceneParts, sharePath, type DetailQuery, type ShareMessage } from '@/composables/use-detail'
 import { textOf } from '@/utils/util'
 import { logger } from '@/utils/log'
 import { useFadingHeader } from '@/components/fading-header/use-fading-header'
@@ -90,8 +90,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   })
 
   const goodsPath = (): string => sharePath(ROUTES.goodsDetail, textOf(goods.value.id) || query.id, uid.value)
-  onShareAppMessage(() => ({ title: textOf(goods.value.name), path: goodsPath() }))
-  onShareTimeline(() => ({}))
+  const shareMessage = (): ShareMessage => ({ title: textOf(goods.value.name), path: goodsPath() })
 
   async function getGoodsDetailInfo(): Promise<void> {
     const res = await load({ id: query.id, tuanid: query.tuanid, msid: query.msid })
@@ -217,6 +216,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   }
 
   return {
+    shareMessage,
     goods,
     query,
     mode,

@@ -2,7 +2,7 @@
 // demand feed, the place line, the city from the device position, coupon receive, the fade
 // of the search bar, share and the storage sweep.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload } from '@dcloudio/uni-app'
+import { onLoad, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
 import { ROUTES } from '@/routes'
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
@@ -64,6 +64,8 @@ export function useHome(parts: Promise<HomeParts>) {
   // set once this page relaunches the app: the page is on its way out, and following the home
   // path from it again would relaunch into itself for ever
   let leaving = false
+  // the load asks for the designed page; the first show's home path answer need not again
+  let shown = false
 
   function relaunch(url: string): void {
     leaving = true
@@ -155,17 +157,22 @@ export function useHome(parts: Promise<HomeParts>) {
   onUnload(() => clearInterval(timer))
 
   onShow(() => {
+    const again = shown
+    shown = true
     void configAudit().then((res) => {
       if (!res?.data) return
       isSubmitaudit.value = Number(res.data.is_submitaudit)
       if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) relaunch(ROUTES.myAdmintechnicalIndex)
+      // the first show asks for no designed page of its own: a design that came in review mode
+      // opens its dialog once the review flag says otherwise
+      else if (!again && config.value.kefuqrcode && isSubmitaudit.value !== 1) modalShow.value = true
     })
     if (!leaving) {
       void homePath().then((res) => {
         if (leaving) return
         const target = homePathRelaunch(res?.data?.url)
         if (target) relaunch(target)
-        else loadDesign()
+        else if (again) loadDesign()
       })
     }
     uni.setStorageSync('NewMessage', '1')
@@ -186,12 +193,11 @@ export function useHome(parts: Promise<HomeParts>) {
     setTimeout(() => (loadding.value = false), FOOTER_MS)
   })
 
-  onPageScroll((e: { scrollTop: number }) => {
+  // the page file registers these two (see ShareMessage)
+  const pageScroll = (e: { scrollTop: number }): void => {
     opacity.value = headerOpacity(e.scrollTop, opacity.value)
-  })
-
-  onShareAppMessage(() => shareOf(pagebase.value, uid.value))
-  onShareTimeline(() => ({}))
+  }
+  const shareMessage = (): ReturnType<typeof shareOf> => shareOf(pagebase.value, uid.value)
 
   function selectLocation(): void {
     chooseLocation().then(
@@ -220,6 +226,8 @@ export function useHome(parts: Promise<HomeParts>) {
   }
 
   return {
+    pageScroll,
+    shareMessage,
     current,
     config,
     pagebase,

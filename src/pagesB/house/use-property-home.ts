@@ -22,7 +22,7 @@ export function usePropertyHome() {
   // the list whose entries are held: set with every reset, before its first answer
   const shown = ref<HomeList>('demand')
   let cityName = ''
-  const list = usePagedList<HomeEntry>((page) => homePage(shown.value, homeQuery(cityName, choice.value.type, page)))
+  const list = usePagedList<HomeEntry>((page) => homePage(shown.value, homeQuery(cityName, choice.value.type, page)), 10, 'total')
 
   function reload(): void {
     shown.value = shownList(choice.value)

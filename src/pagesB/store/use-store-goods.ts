@@ -58,7 +58,7 @@ export function useStoreGoods() {
   let storeLoad: Promise<void> = Promise.resolve()
   // one `samkey` for every goods load of the page, so a pull-down may be answered from the cache
   const where = { keyword: '' as const, page: 1, limit: 10, orderby: 1 as const, samkey: Date.now() }
-  const goods = usePagedList<StoreGoodsGroup>((page, limit) => categoryGoods({ ...where, page, limit }, sid.value), 10)
+  const goods = usePagedList<StoreGoodsGroup>((page, limit) => categoryGoods({ ...where, page, limit }, sid.value), 10, 'total')
   const cart = reactive<CartLine[]>([])
   const total = computed(() => totalMoney(cart))
   const current = ref(0)
