@@ -26,6 +26,8 @@ export interface AppPage {
   errors: string[]
   /** what the app wrote to the console so far */
   logs: string[]
+  /** what the app wrote to the console at "error" level so far */
+  consoleErrors: string[]
 }
 
 /** The hooks of a browser test file (see the top); answers the file's browser. */
@@ -64,7 +66,11 @@ export async function callsSettled(page: Page): Promise<void> {
  * A phone-sized page of the app; storage values are given as uni writes them. closeApps
  * closes it after the test.
  */
-export async function openApp(browser: Browser, route: string, opts: { storage?: Record<string, unknown>; notifications?: boolean } = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  route: string,
+  opts: { storage?: Record<string, unknown>; notifications?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   open.add(context)
   context.on('close', () => open.delete(context))
@@ -72,6 +78,8 @@ export async function openApp(browser: Browser, route: string, opts: { storage?:
   // the network is closed here: answer every outside host at once
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.fulfill({ status: 204, body: '' }))
   await context.addInitScript(noteToasts)
+  // answers of its own (a test's) are in place before the app starts
+  await opts.prepare?.(context)
   const storage = opts.storage ?? {}
   await context.addInitScript((entries: [string, unknown][]) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -82,14 +90,18 @@ export async function openApp(browser: Browser, route: string, opts: { storage?:
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   const logs: string[] = []
-  page.on('console', (m) => logs.push(m.text()))
+  const consoleErrors: string[] = []
+  page.on('console', (m) => {
+    logs.push(m.text())
+    if (m.type() === 'error') consoleErrors.push(m.text())
+  })
   const sent = new Set<Request>()
   inFlight.set(page, sent)
   page.on('request', (r) => isServerCall(r) && sent.add(r))
   page.on('requestfinished', (r) => sent.delete(r))
   page.on('requestfailed', (r) => sent.delete(r))
   await page.goto(`${ORIGIN}/#${route}`)
-  return { page, context, errors, logs }
+  return { page, context, errors, logs, consoleErrors }
 }
 
 /**
