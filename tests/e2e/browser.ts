@@ -155,6 +155,16 @@ export async function waitForCall(method: string, test: (c: LoggedCall) => boole
   }
 }
 
+/** The mock server holds the answers of a method's next call until release(method). */
+export async function holdNext(method: string): Promise<void> {
+  await fetch(`${ORIGIN}/app/index.php?do=mock.hold&method=${encodeURIComponent(method)}`)
+}
+
+/** Lets the held calls of a method be answered. */
+export async function release(method: string): Promise<void> {
+  await fetch(`${ORIGIN}/app/index.php?do=mock.release&method=${encodeURIComponent(method)}`)
+}
+
 /** Saves a screenshot under tests/e2e/screenshots/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = path.resolve('tests/e2e/screenshots')

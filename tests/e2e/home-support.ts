@@ -48,6 +48,6 @@ export async function closeQrDialog(page: Page): Promise<void> {
   await designLoaded(page)
   const dialog = home(page).locator('[data-test="kefu-dialog"]')
   await dialog.waitFor()
-  await dialog.locator('[data-test="kefu-close"]').click()
+  await dialog.locator('[data-test="kefu-close"]').tap()
   await dialog.waitFor({ state: 'detached' })
 }
