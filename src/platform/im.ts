@@ -2,7 +2,7 @@
 // conversation page of our own (ROUTES.conversation): with an `openid` it is
 // the conversation with that member, without one the list of conversations. Its messages
 // travel through the request layer.
-import { post, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, post, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 import { getAddress, postAddress } from '@/template/util'
 import { ROUTES, routeTo } from '@/routes'
@@ -43,7 +43,7 @@ export function openConversationList(): void {
 }
 
 export function conversations(): Promise<ResponseEnvelope<ImConversation[] | null>> {
-  return post<ImConversation[] | null>('im.conversations', { samkey: Date.now() })
+  return listAnswer(post<ImConversation[] | null>('im.conversations', { samkey: Date.now() }))
 }
 
 export function thread(openid: string): Promise<ResponseEnvelope<ImThread | null>> {
@@ -51,7 +51,7 @@ export function thread(openid: string): Promise<ResponseEnvelope<ImThread | null
 }
 
 export function sendMessage(openid: string, content: string): Promise<ResponseEnvelope<ImMessage[] | null>> {
-  return post<ImMessage[] | null>('im.send', { openid, content })
+  return listAnswer(post<ImMessage[] | null>('im.send', { openid, content }))
 }
 
 /** What the chat service's login needs of the app: its own id and the device's. */

@@ -1,6 +1,6 @@
 // The customer's side of an order beyond the order core: the buttons in their order, the
 // confirm, refunds, times-card visits and reviews.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { withLists, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { actionsFor, type ActionRule, type ActionTable, type Code, type Order, type OrderAction, type OrderInfo, type RefundRequest } from '@/records/order'
 
 /** Left to right, as every customer screen lines its buttons up. */
@@ -49,7 +49,7 @@ export function refundOfOrder(orderId: Code): Promise<ResponseEnvelope<OrderRefu
 
 /** The member's refund requests, newest first; `data.data` holds the page. */
 export function myRefunds(page: number, limit: number): Promise<ResponseEnvelope<{ data: OrderRefund[] } | null>> {
-  return post<{ data: OrderRefund[] } | null>('orderrefund.list', { page, limit, samkey: samkey() })
+  return withLists(post<{ data: OrderRefund[] } | null>('orderrefund.list', { page, limit, samkey: samkey() }), ['data'])
 }
 
 /** Books the next visit of a times card; the visits left come back. */

@@ -1,7 +1,7 @@
 // The order record in its three forms, its status codes and what each order screen offers
 // at each code, and the server methods that read and move orders. Identifiers, codes and
 // flags may arrive as numbers or digit texts: they are compared by value here, never with ===.
-import { get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
+import { withLists, listAnswer, get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 
 /** An id, code or flag as the server may send it. */
@@ -523,11 +523,11 @@ export function myGrabbedOrders(q: Record<string, unknown>): Promise<ResponseEnv
 }
 
 export function statusTabs(ptype: Code): Promise<ResponseEnvelope<OrderStatusTab[] | null>> {
-  return get<OrderStatusTab[] | null>('orderstatus.listname', { ptype, samkey: samkey() })
+  return listAnswer(get<OrderStatusTab[] | null>('orderstatus.listname', { ptype, samkey: samkey() }))
 }
 
 export function orderDetail(id: Code): Promise<ResponseEnvelope<OrderDetail | null>> {
-  return get<OrderDetail | null>('order.detail', { id, samkey: samkey() })
+  return withLists(get<OrderDetail | null>('order.detail', { id, samkey: samkey() }), ['goods'])
 }
 
 export function errandDetail(id: Code): Promise<ResponseEnvelope<ErrandDetail | null>> {
@@ -637,7 +637,7 @@ export function payFromBalance(orderid: Code): Promise<ResponseEnvelope<unknown>
 
 /** The template ids an order form may ask the member to subscribe to. */
 export function orderTmplIds(body?: { is_additional: 1 }): Promise<ResponseEnvelope<{ tmplIds?: string[] } | null>> {
-  return get<{ tmplIds?: string[] } | null>('Order.getOrderTmplIds', body)
+  return withLists(get<{ tmplIds?: string[] } | null>('Order.getOrderTmplIds', body), ['tmplIds'])
 }
 
 export interface ErrandPriceQuery {

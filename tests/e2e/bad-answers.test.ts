@@ -126,8 +126,8 @@ const KINDS: Record<string, (envelope: Json) => Bad> = {
 // the app's files, fetched once for every page opened cold
 const files = new Map<string, Promise<{ status: number; headers: Record<string, string>; body: Buffer }>>()
 
-function servedOnce(context: BrowserContext): Promise<void> {
-  return context.route(
+async function servedOnce(context: BrowserContext): Promise<void> {
+  await context.route(
     (url) => url.origin === ORIGIN && url.pathname !== '/app/index.php' && !url.pathname.startsWith('/__'),
     async (route: Route) => {
       const url = route.request().url()
@@ -143,6 +143,9 @@ function servedOnce(context: BrowserContext): Promise<void> {
 
 async function answerBadly(context: BrowserContext, kind: (envelope: Json) => Bad): Promise<void> {
   await servedOnce(context)
+  // the pages near the member ask for a fix first
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN })
+  await context.setGeolocation({ latitude: 23.1291, longitude: 113.2644 })
   await context.route(
     (url) => url.pathname === '/app/index.php',
     async (route: Route) => {
