@@ -1,6 +1,11 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { importX, createNodeResolver } from 'eslint-plugin-import-x'
+
+const root = path.dirname(fileURLToPath(import.meta.url))
 
 export default [
   { ignores: ['dist/**', 'unpackage/**', 'node_modules/**', 'tests/e2e/screenshots/**'] },
@@ -31,5 +36,20 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
       'no-unreachable': 'off',
     },
+  },
+  {
+    // modules that import each other load in an order that depends on who comes first
+    files: ['**/*.ts', '**/*.vue', '**/*.js', '**/*.mjs'],
+    plugins: { 'import-x': importX },
+    // the rule reads the .vue files a .ts file imports with the parser the .vue files take
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'], alias: { '@': [path.join(root, 'src')] } }),
+      ],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]

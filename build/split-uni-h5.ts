@@ -9,7 +9,7 @@
 import type { Plugin, ResolvedConfig } from 'vite'
 import { splitModule, type SplitModule } from './split-module'
 
-const PREFIX = '\0uni-h5-split:'
+export const PREFIX = '\0uni-h5-split:'
 const RUNTIME = /\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/
 /** how uni's own plugins make the runtime import what it provides */
 const SELF = '@dcloudio/uni-h5'
@@ -37,6 +37,28 @@ function stylesByChunk(): Plugin {
   }
 }
 
+/**
+ * What the build's other plugins need to know of the split: the runtime's module, where each
+ * of its exports now lives, and which names each module imports from it. The bundler sees the
+ * runtime as the importer of every part; the modules that use a part are those that import one
+ * of its names.
+ */
+export interface RuntimeUse {
+  facade: string
+  /** export → 'core', a part's name, or '' */
+  homeOf: ReadonlyMap<string, string>
+  /** module → the names it imports from the runtime */
+  importsOf: Map<string, Set<string>>
+}
+
+export const runtimeUse: RuntimeUse = { facade: '', homeOf: new Map(), importsOf: new Map() }
+
+interface ImportNode {
+  type: string
+  source?: { value?: unknown } | null
+  specifiers?: { type: string; imported?: { type: string; name?: string; value?: string } }[]
+}
+
 export function splitUniH5(): Plugin[] {
   return [stylesByChunk(), splitRuntime()]
 }
@@ -59,7 +81,21 @@ function splitRuntime(): Plugin {
       if (!RUNTIME.test(id.replace(/\\/g, '/'))) return undefined
       runtime = id
       split = splitModule(code, PREFIX, SELF)
+      runtimeUse.facade = id
+      runtimeUse.homeOf = split.homeOf
       return { code: split.facade, map: null }
+    },
+    moduleParsed(info) {
+      const names = new Set<string>()
+      for (const node of ((info.ast as { body?: ImportNode[] } | null)?.body ?? []) as ImportNode[]) {
+        if (node.source?.value !== SELF) continue
+        for (const spec of node.specifiers ?? []) {
+          // a namespace or default import takes it all
+          if (spec.type !== 'ImportSpecifier' || !spec.imported) names.add('*')
+          else names.add(spec.imported.name ?? spec.imported.value ?? '*')
+        }
+      }
+      if (names.size > 0) runtimeUse.importsOf.set(info.id, names)
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return undefined

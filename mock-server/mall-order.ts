@@ -2,14 +2,16 @@
 // and refuses a `total` that does not match; ordered cart lines leave the cart.
 import { fail, ok, text, num, type Envelope, type MethodContext } from './registry'
 import { pic } from './pictures'
-import { cartStore } from './fixtures/cart'
+import { cartStore, linePrice } from './fixtures/cart'
 import { detailOf, goodsById } from './fixtures/goods'
 import { priceSelection } from './methods/goods'
-import { linePrice } from './methods/cart'
 import { addressOf } from './methods/address'
-import { couponOf, useCoupon } from './methods/coupon'
+import { withCoupon } from './methods/coupon'
+import { memberById } from './member-store'
+import { cents, centsOf, yuan } from './cents'
+import { addPoints, pointsOf } from './points-store'
 import { PICKUP_STORES } from './methods/storeaddr'
-import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './methods/order'
+import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './order-store'
 
 interface PricedLine {
   goodsId: number
@@ -47,7 +49,14 @@ export function cartPricing(ctx: MethodContext, cartid: string): Record<string, 
   }
 }
 
-const cents = (v: unknown): number => Math.round(Number(v) * 100) || 0
+/** The points an order spends: the points goods' own, and the points deduction when the member takes it. */
+function pointsNeeded(lines: PricedLine[], pricing: Record<string, unknown>, takesPoints: boolean): number {
+  const ofGoods = lines.reduce((n, l) => {
+    const x = goodsById(l.goodsId)
+    return n + (x?.is_points_goods ? x.pay_points * Number(l.quantity) : 0)
+  }, 0)
+  return ofGoods + (takesPoints ? Number(pricing.totalPayPoints) || 0 : 0)
+}
 
 export function createMallOrder(ctx: MethodContext): Envelope {
   const b = ctx.body
@@ -83,15 +92,17 @@ export function createMallOrder(ctx: MethodContext): Envelope {
   const goodsCents = lines.reduce((n, l) => n + cents(l.price) * Number(l.quantity), 0)
   const feeApplies = text(b, 'peisongType') === 'kd' || (deliverymode === 1 && d.ptype === 1)
   const before = goodsCents + (feeApplies ? cents(pricing.yunPrice) : 0) + cents(pricing.thefare)
-  const afterPoints = Math.max(0, before - (text(b, 'is_PayPoints') === '1' ? cents(pricing.totalPointsPrice) : 0))
-  const couponId = num(b, 'couponId')
-  const coupon = couponId ? couponOf(ctx.uid, couponId) : undefined
-  if (couponId && !coupon) return fail('优惠券不可用')
-  let due = afterPoints
-  if (coupon && coupon.coupon_type === 10) due = Math.max(0, afterPoints - cents(coupon.reduce_price))
-  else if (coupon && coupon.coupon_type === 20 && Number(coupon.discount) > 0) due = Math.round((afterPoints * Math.round(Number(coupon.discount) * 10)) / 100)
-  if (cents(text(b, 'total')) !== due) return fail('订单金额有误，请重新下单')
-  if (coupon) useCoupon(ctx.uid, coupon.id)
+  const takesPoints = text(b, 'is_PayPoints') === '1'
+  const member = memberById(ctx.uid)
+  const points = pointsNeeded(lines, pricing, takesPoints)
+  if (!member || pointsOf(ctx.uid) < points) return fail('积分不足')
+  const afterPoints = Math.max(0, before - (takesPoints ? cents(pricing.totalPointsPrice) : 0))
+  const coupon = withCoupon(ctx.uid, num(b, 'couponId'), afterPoints)
+  if (typeof coupon === 'string') return fail(coupon)
+  const due = coupon.due
+  if (centsOf(text(b, 'total')) !== due) return fail('订单金额有误，请重新下单')
+  coupon.use()
+  if (points > 0) addPoints(ctx.uid, -points, '积分抵扣')
 
   const o = addOrder({
     ...common,
@@ -104,7 +115,7 @@ export function createMallOrder(ctx: MethodContext): Envelope {
     cat_image: '',
     is_errands: 0,
     image: pic(ctx.origin, x.name),
-    total: (due / 100).toFixed(2),
+    total: yuan(due),
     payment_code: code,
     create_time: stamp(),
     address: to ? snapshot(to) : null,

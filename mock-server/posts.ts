@@ -6,7 +6,7 @@ import { ok, fail, num, text, needLogin, type Envelope, type MethodContext, type
 import type { FormValue } from './form'
 import { pic } from './pictures'
 import { distanceKm } from './fixtures/places'
-import { memberById } from './methods/member'
+import { memberById } from './member-store'
 
 export interface MockComment {
   uid: number

@@ -32,6 +32,11 @@ export interface MockModule {
    */
   dev?: Record<string, (body: FormRecord) => Envelope>
   /**
+   * Development endpoints at /__mock/<name> (query and posted form together), for this
+   * machine's own pages and tests only, like the call log and the reset.
+   */
+  local?: Record<string, (body: FormRecord) => Envelope>
+  /**
    * The verb the app calls each method with (both, for a method it calls both ways). A call
    * with another verb is refused: the app caches GET answers, so a mix-up would hide faults.
    */

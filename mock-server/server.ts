@@ -13,6 +13,7 @@ import { decodedPath, staticPath } from './static-path'
 import { sendStaticFile } from './static-files'
 import { CIRCLE_BODY_LIMIT, CIRCLE_PUBLISH_PATH, answerCirclePublish } from './circle'
 import { heldTurn, resetHolds } from './hold'
+import { resetStores } from './state'
 
 export interface LoggedCall {
   do: string
@@ -49,20 +50,29 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-async function loadModules(): Promise<MockModule[]> {
+/** The method modules, each with its file (as the repository names it). */
+async function loadModules(): Promise<{ file: string; module: MockModule }[]> {
   const dir = path.join(here, 'methods')
   const files = fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()
-  const modules: MockModule[] = []
+  const modules: { file: string; module: MockModule }[] = []
   for (const f of files) {
     const mod = (await import(path.join(dir, f))) as { default: MockModule }
-    modules.push(mod.default)
+    modules.push({ file: `mock-server/methods/${f}`, module: mod.default })
   }
   return modules
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(body)
+}
+
+/**
+ * The origins of the app's dev server (`npm run dev`: vite on 127.0.0.1, port 5173 unless
+ * DEV_ORIGIN names others, comma between): the only pages of another origin the API answers.
+ */
+export function devServerOrigins(env = process.env.DEV_ORIGIN): string[] {
+  return env ? env.split(',').map((o) => o.trim()).filter(Boolean) : ['http://127.0.0.1:5173', 'http://localhost:5173']
 }
 
 function sendJson(res: http.ServerResponse, value: unknown, status = 200): void {
@@ -71,6 +81,7 @@ function sendJson(res: http.ServerResponse, value: unknown, status = 200): void 
 
 /** An answer of a development endpoint: for pages of this server only, so no CORS header. */
 function sendPrivate(res: http.ServerResponse, value: unknown, status = 200): void {
+  res.removeHeader('access-control-allow-origin')
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
   res.end(JSON.stringify(value))
 }
@@ -83,11 +94,19 @@ function withoutSecrets(body: FormRecord): FormRecord {
   return Object.fromEntries(Object.entries(body).filter(([k]) => !SECRET_FIELD.test(k)))
 }
 
-export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean }): Promise<MockServer> {
-  const modules = await loadModules()
+export async function startMockServer(opts: { port: number; host?: string; staticDir?: string; quiet?: boolean; devOrigins?: string[] }): Promise<MockServer> {
+  const crossOrigins = new Set(opts.devOrigins ?? devServerOrigins())
+  const loaded = await loadModules()
+  const modules = loaded.map((m) => m.module)
   const methods = methodTable(modules)
+  // where a newcomer finds a method: its name, verbs and the file that answers it
+  const methodList = loaded
+    .flatMap(({ file, module }) => Object.keys(module.methods).map((name) => ({ name, verbs: methods.get(name)?.verbs ?? [], file })))
+    .sort((a, b) => a.name.localeCompare(b.name))
   const devRoutes = new Map<string, (body: FormRecord) => Envelope>()
   for (const m of modules) for (const [name, h] of Object.entries(m.dev ?? {})) devRoutes.set(name, h)
+  const localRoutes = new Map<string, (body: FormRecord) => Envelope>()
+  for (const m of modules) for (const [name, h] of Object.entries(m.local ?? {})) localRoutes.set(name, h)
   const calls: LoggedCall[] = []
   const say = (...v: unknown[]): void => {
     if (!opts.quiet) console.log(...v)
@@ -97,6 +116,8 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     resetSessions()
     resetUploads()
     resetHolds()
+    // the shared stores first: a module's reset may seed into one
+    resetStores()
     for (const m of modules) m.reset?.()
   }
   resetAll()
@@ -118,19 +139,22 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     const origin = `http://${req.headers.host ?? `127.0.0.1:${opts.port}`}`
     const p = url.pathname
     if (p.startsWith('/__mock/')) {
-      answerDevelopment(req, res, p, url.search)
+      await answerDevelopment(req, res, p, url.search)
       return
     }
     if (p.startsWith('/__dev/')) {
       await answerNotice(req, res, p)
       return
     }
+    // the API, the chat login and the circle's publish answer the dev server's pages besides their own
+    const asker = req.headers.origin
+    const crossAllowed = asker !== undefined && crossOrigins.has(asker)
+    if (req.method === 'OPTIONS' || p === '/app/index.php' || p === '/chat-login' || p === CIRCLE_PUBLISH_PATH) {
+      res.setHeader('vary', 'Origin')
+      if (crossAllowed) res.setHeader('access-control-allow-origin', asker)
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-      })
+      res.writeHead(204, crossAllowed ? { 'access-control-allow-headers': 'content-type', 'access-control-allow-methods': 'GET, POST, OPTIONS' } : {})
       res.end()
       return
     }
@@ -154,7 +178,11 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     if (p.startsWith('/pics/')) {
       const name = decodedPath(p.slice(6))
       if (name === null) send(res, 404, 'text/plain', 'not found')
-      else send(res, 200, 'image/svg+xml', pictureSvg(name))
+      else {
+        // drawn pictures are public; the poster draws them on a canvas, which needs them readable
+        res.setHeader('access-control-allow-origin', '*')
+        send(res, 200, 'image/svg+xml', pictureSvg(name))
+      }
       return
     }
     if (p.startsWith('/uploads/')) {
@@ -204,7 +232,7 @@ export async function startMockServer(opts: { port: number; host?: string; stati
   }
 
   // the call log (SMS codes, session ids), the reset and the session binder of the tests
-  function answerDevelopment(req: http.IncomingMessage, res: http.ServerResponse, p: string, search: string): void {
+  async function answerDevelopment(req: http.IncomingMessage, res: http.ServerResponse, p: string, search: string): Promise<void> {
     if (!fromLocalPage(req)) {
       sendPrivate(res, fail(DEV_ONLY), 403)
       return
@@ -212,6 +240,10 @@ export async function startMockServer(opts: { port: number; host?: string; stati
     if (p === '/__mock/log') {
       const only = parseForm(search.slice(1)).do
       sendPrivate(res, only ? calls.filter((c) => c.do === only) : calls)
+      return
+    }
+    if (p === '/__mock/methods') {
+      sendPrivate(res, methodList)
       return
     }
     if (p === '/__mock/reset') {
@@ -224,6 +256,18 @@ export async function startMockServer(opts: { port: number; host?: string; stati
       const q = parseForm(search.slice(1))
       bindSession(String(q.sessionid ?? ''), Number(q.uid ?? 0))
       sendPrivate(res, { ok: true })
+      return
+    }
+    const local = localRoutes.get(p.slice('/__mock/'.length))
+    if (local) {
+      if (req.method !== 'POST') {
+        sendPrivate(res, fail(`${p} 须用 POST 请求`), 405)
+        return
+      }
+      const form = parseForm((await readBody(req, BODY_LIMIT, '请求内容不能超过2MB')).toString('utf8'))
+      const body = { ...parseForm(search.slice(1)), ...form }
+      calls.push({ do: p, httpMethod: 'POST', query: {}, body, sessionid: '', uid: 0, at: Date.now() })
+      sendPrivate(res, local(body))
       return
     }
     sendPrivate(res, fail('not found'), 404)

@@ -7,10 +7,9 @@ import { cartStore } from './fixtures/cart'
 import { storeById, storeGoodsById, storePicture } from './fixtures/stores'
 import { distanceKm } from './fixtures/places'
 import { addressOf } from './methods/address'
-import { couponOf, useCoupon } from './methods/coupon'
-import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './methods/order'
-
-const cents = (v: unknown): number => Math.round(Number(v) * 100) || 0
+import { withCoupon } from './methods/coupon'
+import { addOrder, common, created, snapshot, stamp, PAY_CODES } from './order-store'
+import { cents, centsOf, yuan } from './cents'
 
 /** The service fee: 6 % of goods, delivery and packing, to the cent. */
 export function serviceFeeCents(sumCents: number): number {
@@ -27,30 +26,29 @@ export function createTakeoutOrder(ctx: MethodContext): Envelope {
   const sid = num(b, 'sid', NaN)
   const s = storeById(sid)
   if (!s || picked.some((l) => l.sid !== sid)) return fail('店铺不存在')
+  if (s.status !== 1) return fail('店铺暂未营业')
   const to = addressOf(ctx.uid, num(b, 'address_id', NaN))
   if (!to) return fail('请选择地址')
   if (!text(b, 'servicetime')) return fail('请选择送达时间')
   const code = text(b, 'paymentType')
   if (!PAY_CODES.includes(code)) return fail('不支持的支付方式')
-  const delivery = cents(text(b, 'user_price'))
+  const delivery = centsOf(text(b, 'user_price'))
+  if (Number.isNaN(delivery)) return fail('配送费有误')
   if (delivery < cents(s.user_price)) return fail(`最少费用是${s.user_price}`)
 
   const goodsCents = picked.reduce((n, l) => n + cents(l.price) * l.quantity, 0)
   const boxCents = picked.reduce((n, l) => n + cents(storeGoodsById(l.goods_id)?.box_fee) * l.quantity, 0)
   const serviceCents = serviceFeeCents(goodsCents + delivery + boxCents)
   const sum = goodsCents + delivery + boxCents + serviceCents
-  const couponId = num(b, 'couponId')
-  const coupon = couponId ? couponOf(ctx.uid, couponId) : undefined
-  if (couponId && !coupon) return fail('优惠券不可用')
-  let due = sum
-  if (coupon && coupon.coupon_type === 10) due = Math.max(0, sum - cents(coupon.reduce_price))
-  else if (coupon && coupon.coupon_type === 20 && Number(coupon.discount) > 0) due = Math.round((sum * Math.round(Number(coupon.discount) * 10)) / 100)
-  if (cents(text(b, 'total')) !== due) return fail('订单金额有误，请重新下单')
-  if (coupon) useCoupon(ctx.uid, coupon.id)
+  const coupon = withCoupon(ctx.uid, num(b, 'couponId'), sum)
+  if (typeof coupon === 'string') return fail(coupon)
+  const due = coupon.due
+  if (centsOf(text(b, 'total')) !== due) return fail('订单金额有误，请重新下单')
+  coupon.use()
 
   const goods = picked.map((l) => {
     const g = storeGoodsById(l.goods_id)
-    return { image: storePicture(ctx.origin, g?.image.split(',')[0] ?? ''), name: g?.name ?? '', label: l.sku.join(','), price: (cents(l.price) / 100).toFixed(2), quantity: l.quantity }
+    return { image: storePicture(ctx.origin, g?.image.split(',')[0] ?? ''), name: g?.name ?? '', label: `${l.base} ${l.sku.join(',')}`.trim(), price: yuan(cents(l.price)), quantity: l.quantity }
   })
   const gender = num(b, 'gender')
   const o = addOrder({
@@ -64,7 +62,7 @@ export function createTakeoutOrder(ctx: MethodContext): Envelope {
     cat_image: '',
     is_errands: 1,
     image: goods[0]?.image ?? '',
-    total: (due / 100).toFixed(2),
+    total: yuan(due),
     payment_code: code,
     create_time: stamp(),
     address: snapshot(to),
@@ -79,9 +77,9 @@ export function createTakeoutOrder(ctx: MethodContext): Envelope {
     OrderImage: [],
     distance: String(Math.round(distanceKm(s.latitude, s.longitude, to.latitude, to.longitude) * 10) / 10),
     goods,
-    box_fee: (boxCents / 100).toFixed(2),
-    service_price: (serviceCents / 100).toFixed(2),
-    user_price: (delivery / 100).toFixed(2),
+    box_fee: yuan(boxCents),
+    service_price: yuan(serviceCents),
+    user_price: yuan(delivery),
   })
   cartStore.takeout.set(
     ctx.uid,

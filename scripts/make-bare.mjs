@@ -1,7 +1,7 @@
 // Writes and builds a bare uni-app project beside this one, with this project's uni version and
 // router settings, to compare first paints with (scripts/measure-paint.ts):
 //
-//   node scripts/make-bare.mjs /tmp/bare               one page showing one text
+//   node scripts/make-bare.mjs /tmp/bare               a page showing one text and a card to a second
 //   node scripts/make-bare.mjs /tmp/bare-table --table this app's page table, each page one text
 //
 // The second shows what the framework alone costs for a page table of this size: its router,
@@ -58,15 +58,23 @@ const manifest = JSON.parse(fs.readFileSync('src/manifest.json', 'utf8'))
 write('src/manifest.json', JSON.stringify({ name: 'bare', appid: '', versionName: '1.0.0', versionCode: '100', h5: { router: manifest.h5?.router }, vueVersion: '3' }, null, 2))
 
 const page = (text) => `<template>\n  <view class="content"><text>${text}</text></view>\n</template>\n`
+// the first page has a card that opens the second, as a list card does (scripts/measure-tap.ts)
+const first = (text, next, title) =>
+  `<template>\n  <view class="content"><text>${text}</text>\n    <navigator class="listing-card" data-test="listing-card" url="/${next}"><text class="listing-card__title">${title}</text></navigator>\n  </view>\n</template>\n`
 if (flag === '--table') {
   const table = JSON.parse(fs.readFileSync('src/pages.json', 'utf8'))
   delete table.easycom
   const routes = [...table.pages.map((p) => p.path), ...(table.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))]
-  routes.forEach((route, i) => write(`src/${route}.vue`, page(i === 0 ? '你好' : `页面${i}`)))
+  routes.forEach((route, i) => write(`src/${route}.vue`, i === 0 ? first('你好', routes[1], '页面1') : page(`页面${i}`)))
   write('src/pages.json', JSON.stringify(table, null, 2))
 } else {
-  write('src/pages/index/index.vue', page('你好'))
-  write('src/pages.json', JSON.stringify({ pages: [{ path: 'pages/index/index', style: { navigationBarTitleText: '首页' } }] }, null, 2))
+  write('src/pages/index/index.vue', first('你好', 'pages/second/second', '第二页'))
+  write('src/pages/second/second.vue', page('第二页'))
+  const pages = [
+    { path: 'pages/index/index', style: { navigationBarTitleText: '首页' } },
+    { path: 'pages/second/second', style: { navigationBarTitleText: '第二页' } },
+  ]
+  write('src/pages.json', JSON.stringify({ pages }, null, 2))
 }
 
 execFileSync('npx', ['uni', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } })

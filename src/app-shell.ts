@@ -1,7 +1,9 @@
-import { onPushMessage, createNotification, getPushClientId, type PushMessage } from '@/platform/push'
+import { onPushMessage, createNotification, getPushClientId, PushUnavailable, type PushMessage } from '@/platform/push'
 import { notificationsEnabled, statusBarHeight, deviceLine } from '@/platform/system'
-import { log, logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { textOf } from '@/utils/util'
+
+const { log, logError } = logger(__MODULE__)
 
 export interface GlobalData {
   StatusBar: number
@@ -73,8 +75,8 @@ export function onAppLaunch(globalData: GlobalData): void {
   )
   initPushService()
   getPushClientId().then(
-    (cid) => log('app-shell:76', '客户端推送标识:', cid),
-    (err: unknown) => logError('app-shell:77', err),
+    (cid) => log('客户端推送标识:', cid),
+    (err: unknown) => (err instanceof PushUnavailable ? log : logError)(err),
   )
 }
 
@@ -96,7 +98,7 @@ export function onAppError(err: unknown): void {
   const description = errorText(err)
   deviceLine().then(
     (d) =>
-      logError('app-shell:99', `发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${description}`),
+      logError(`发生错误：手机品牌：${d.brand}；手机型号：${d.model}；操作系统版本：${d.system}；客户端平台：${d.platform}；错误描述：${description}`),
     () => undefined,
   )
 }

@@ -6,6 +6,9 @@ declare module '*.vue' {
   export default component
 }
 
+// the module's path under src/ ("common/request"), written in at build time (build/module-tag.ts)
+declare const __MODULE__: string
+
 // the browser runtime's own, left out of uni's typings
 interface Uni {
   hideModal(): void

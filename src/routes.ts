@@ -7,7 +7,7 @@ export const ROUTES = {
   login: '/pages/login/login',
   technicalDetails: '/pages/technical/details',
   category: '/pages/category/category',
-  categoryTechnicaldetailcategory: '/pages/category/technicaldetailcategory',
+  categoryServices: '/pages/category/technicaldetailcategory',
   cart: '/pages/cart/cart',
   goodsDetail: '/pages/goodsDetail/goodsDetail',
   selectCity: '/pages/selectCity/selectCity',
@@ -49,13 +49,13 @@ export const ROUTES = {
   myMyGroup: '/pagesA/my/myGroup/myGroup',
   myMyOrderRefundList: '/pagesA/my/myOrder/refundList',
   myAddress: '/pagesA/my/address/address',
-  myMyOrderYuyuetime: '/pagesA/my/myOrder/yuyuetime',
+  myMyOrderBookingTime: '/pagesA/my/myOrder/yuyuetime',
   myFeedback: '/pagesA/my/feedback/feedback',
   myAddressEditAddress: '/pagesA/my/address/editAddress',
   myNotice: '/pagesA/my/notice/notice',
   myAddEvaluate: '/pagesA/my/addEvaluate/addEvaluate',
   myMyOrderOrderDetail: '/pagesA/my/myOrder/orderDetail',
-  myMyOrderYuyueDetail: '/pagesA/my/myOrder/yuyueDetail',
+  myMyOrderBookingDetail: '/pagesA/my/myOrder/yuyueDetail',
   myLogistics: '/pagesA/my/logistics/logistics',
   myMyOrderRefund: '/pagesA/my/myOrder/refund',
   myMyOrderRefundDetail: '/pagesA/my/myOrder/refundDetail',
@@ -72,7 +72,7 @@ export const ROUTES = {
   myAdminOrderDetail: '/pagesA/my/admin/orderDetail',
   myAdminSelectTechnical: '/pagesA/my/admin/selectTechnical',
   myPublicOrderOrder: '/pagesA/my/publicOrder/order',
-  myPublicOrderYuyueDetail: '/pagesA/my/publicOrder/yuyueDetail',
+  myPublicOrderBookingDetail: '/pagesA/my/publicOrder/yuyueDetail',
   myAdminoperatingcityIndex: '/pagesA/my/adminoperatingcity/index',
   myAdminoperatingcityOrder: '/pagesA/my/adminoperatingcity/order',
   myAdminoperatingcityOrderDetail: '/pagesA/my/adminoperatingcity/orderDetail',
@@ -130,9 +130,9 @@ export const ROUTES = {
   foodFoodDetail: '/pagesB/food/foodDetail',
   myMyDemandDetail: '/pagesB/my/myDemandDetail',
   orderCommonOrder: '/pagesB/order/commonOrder',
-  orderGrapOrder: '/pagesB/order/grapOrder',
+  orderGrabHall: '/pagesB/order/grapOrder',
   orderDetail: '/pagesB/order/detail',
-  orderMyGrap: '/pagesB/order/myGrap',
+  orderMyGrabs: '/pagesB/order/myGrap',
   orderRegister: '/pagesB/order/register',
   storeStoreList: '/pagesB/store/storeList',
   storeStoreDetail: '/pagesB/store/storeDetail',
@@ -155,12 +155,12 @@ export const ROUTES = {
   myCropper: '/pagesC/my/cropper/cropper',
   myRecharge: '/pagesC/my/recharge/recharge',
   myRechargeSuccess: '/pagesC/my/recharge/success',
-  myFxIndex: '/pagesC/my/fx/index',
-  myFxPoster: '/pagesC/my/fx/poster',
-  myFxTeam: '/pagesC/my/fx/team',
-  myFxCommisionlog: '/pagesC/my/fx/commisionlog',
-  myFxTeamOrder: '/pagesC/my/fx/teamOrder',
-  myFxSetagentcode: '/pagesC/my/fx/setagentcode',
+  myDistributionIndex: '/pagesC/my/fx/index',
+  myDistributionPoster: '/pagesC/my/fx/poster',
+  myDistributionTeam: '/pagesC/my/fx/team',
+  myDistributionCommissionLog: '/pagesC/my/fx/commisionlog',
+  myDistributionTeamOrder: '/pagesC/my/fx/teamOrder',
+  myDistributionAgentCode: '/pagesC/my/fx/setagentcode',
   myForhelp: '/pagesC/my/forhelp/forhelp',
   myMyCoupon: '/pagesC/my/myCoupon/myCoupon',
   myVipPaidIndex: '/pagesC/my/vip_paid/index',
@@ -168,8 +168,8 @@ export const ROUTES = {
   myPartnerCommisionlog: '/pagesC/my/partner/commisionlog',
   myPartnerTeamOrder: '/pagesC/my/partner/teamOrder',
   myInvoiceDetail: '/pagesC/my/invoiceDetail/invoiceDetail',
-  myMaidanIndex: '/pagesC/my/maidan/index',
-  myMaidanSuccess: '/pagesC/my/maidan/success',
+  myBillPay: '/pagesC/my/maidan/index',
+  myBillPaySuccess: '/pagesC/my/maidan/success',
   jobJobList: '/pagesC/job/jobList',
   jobJobSubmit: '/pagesC/job/jobSubmit',
   jobJobDetail: '/pagesC/job/jobDetail',
@@ -177,7 +177,7 @@ export const ROUTES = {
   submitOrderDemandOrder: '/pagesD/submitOrder/demandOrder',
   submitOrder: '/pagesD/submitOrder/submitOrder',
   myAdminStore: '/pagesD/my/admin/store',
-  mapGaodemap: '/pagesD/map/gaodemap',
+  mapLocation: '/pagesD/map/gaodemap',
   conversation: '/imchat/conversation/conversation',
 } as const
 
@@ -194,18 +194,22 @@ export function qrPagePath(route: RoutePath): string {
   return route.slice(1)
 }
 
-const KNOWN: ReadonlySet<string> = new Set<string>(Object.values(ROUTES))
+/** Pages only the app's own controls open: the logout page logs the member out as it opens. */
+const OWN_CONTROLS_ONLY: ReadonlySet<string> = new Set<string>([ROUTES.loginLogout])
+
+const LINKABLE: ReadonlySet<string> = new Set<string>(Object.values(ROUTES).filter((r) => !OWN_CONTROLS_ONLY.has(r)))
 
 /**
- * A link given by the server (a menu entry, a designed link) as a route of the app, query kept:
- * "pagesA/my/set/set?x=1" is ROUTES.mySet with "?x=1". '' for anything else (an outside address,
- * a route the app does not have, no text at all), which must not be handed to the router.
+ * A link the app did not write (a server menu entry, a designed link, a scanned code, the home
+ * page's `jump`) as a route of the app, query kept: "pagesA/my/set/set?x=1" is ROUTES.mySet with
+ * "?x=1". '' for anything else (an outside address, a route the app does not have, a page only
+ * the app's own controls open, no text at all), which must not be handed to the router.
  */
 export function pageRoute(link: unknown): string {
   if (typeof link !== 'string') return ''
   const route = link.trim()
   const path = route.split('?', 1)[0] ?? ''
   const absolute = path.startsWith('/') ? path : `/${path}`
-  return KNOWN.has(absolute) ? `${absolute}${route.slice(path.length)}` : ''
+  return LINKABLE.has(absolute) ? `${absolute}${route.slice(path.length)}` : ''
 }
 

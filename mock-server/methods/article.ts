@@ -3,7 +3,8 @@ import { pageOf } from '../posts'
 import { pic } from '../pictures'
 
 // The operator's articles, newest first. One carries a script and an inline handler in its
-// markup, as a careless editor may leave them: the app must draw it without running either.
+// markup, as a careless editor may leave them: the app must draw it without running either;
+// another a layer fixed over the whole screen, which the app must draw in its place.
 interface MockArticle {
   id: number
   title: string
@@ -25,6 +26,8 @@ function seed(): MockArticle[] {
     thumbName: `文章-${i + 1}`,
   }))
   list[0]!.content = '<p><b>小区垃圾分类新规</b></p><script>window.__articleScript = 1</script><img src="/missing.png" onerror="window.__articleScript = 2" /><p>厨余垃圾请于每日19点前投放。</p>'
+  // an editor's full-screen layer: drawn as it came, it would cover the page and take every tap
+  list[1]!.content = '<p><b>冬季用电安全提示</b></p><div style="position:fixed; inset:0; z-index:2147483647; background:rgba(0,0,0,.01)" data-test="article-layer">点击查看详情</div>'
   return list
 }
 

@@ -2,7 +2,8 @@ import { defineModule, ok, fail, needLogin, num, type MethodContext } from '../r
 import { pageOf } from '../posts'
 import { pic } from '../pictures'
 import { goodsById } from '../fixtures/goods'
-import { memberById } from './member'
+import { memberById } from '../member-store'
+import { cents, yuan } from '../cents'
 
 // The mall's bargain goods and the members' bargains on them. Each member may cut a bargain
 // once (its owner too); a cut takes a part of what is left above the lowest price, and the
@@ -36,8 +37,6 @@ const GOODS: MockBargainGoods[] = [
   { id: 3, goods_id: 18, original_price: '399.00', lowest_price: '159.00' },
 ]
 
-const cents = (yuan: string): number => Math.round(Number(yuan) * 100)
-const yuan = (c: number): string => (c / 100).toFixed(2)
 
 function seed(): MockBargain[] {
   return [

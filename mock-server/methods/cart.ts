@@ -4,17 +4,10 @@
 import { defineModule, fail, ok, num, text, needLogin, type Envelope, type MethodContext } from '../registry'
 import type { FormValue } from '../form'
 import { pic } from '../pictures'
-import { cartCount, cartStore, nextCartId } from '../fixtures/cart'
-import { storeGoodsById, unitPrice } from '../fixtures/stores'
-import { detailOf, goodsById } from '../fixtures/goods'
+import { cartCount, cartStore, linePrice, nextCartId } from '../fixtures/cart'
+import { storeById, storeGoodsById, unitPrice } from '../fixtures/stores'
+import { detailOf, goodsById, type MockGoods } from '../fixtures/goods'
 import { cartBuyInfo } from '../mall-order'
-
-/** A line's unit price: its option combination's, else the goods'. */
-export function linePrice(goodsId: number, sku: string): string {
-  const x = goodsById(goodsId)
-  if (!x) return '0.00'
-  return detailOf(x).skuprice?.[sku] ?? x.price
-}
 
 const linesOf = (ctx: MethodContext) => cartStore.carts.get(ctx.uid) ?? []
 
@@ -32,23 +25,34 @@ function addTakeout(ctx: MethodContext): Envelope {
   const sid = num(ctx.body, 'sid')
   const g = storeGoodsById(num(ctx.body, 'goodsId'))
   if (!g || g.sid !== sid || g.status !== 1) return fail('商品不存在或已下架')
+  // a store awaiting review, refused or closed by the operator sells nothing
+  if (storeById(sid)?.status !== 1) return fail('店铺暂未营业')
   const quantity = num(ctx.body, 'quantity')
   if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
   const sku = skuList(ctx.body.sku)
-  const price = unitPrice(g, sku)
+  // the chosen base value travels beside the group choices; it sets the full price
+  const base = text(ctx.body, 'changeSpecs')
+  const price = unitPrice(g, base ? [base, ...sku] : sku)
   if (price === undefined) return fail('请选择规格')
   const lines = cartStore.takeout.get(ctx.uid) ?? []
   const held = lines.filter((l) => l.goods_id === g.id).reduce((n, l) => n + l.quantity, 0)
   if (held + quantity > g.quantity) return fail(`${g.name}库存不足`)
   if (g.quota > 0 && held + quantity > g.quota) return fail(`${g.name}每人限购${g.quota}件`)
-  const same = lines.find((l) => l.goods_id === g.id && l.sku.join(',') === sku.join(','))
+  const same = lines.find((l) => l.goods_id === g.id && l.base === base && l.sku.join(',') === sku.join(','))
   if (same) {
     same.quantity += quantity
     return ok({ id: same.cart_id })
   }
-  const line = { cart_id: nextCartId(), sid, goods_id: g.id, quantity, sku, price }
+  const line = { cart_id: nextCartId(), sid, goods_id: g.id, quantity, base, sku, price }
   cartStore.takeout.set(ctx.uid, [...lines, line])
   return ok({ id: line.cart_id })
+}
+
+/** A goods with options goes into the cart only with one of its combinations; SKU rows never do. */
+function fullChoice(x: MockGoods, sku: string): boolean {
+  const d = detailOf(x)
+  if (d.skumore?.length) return false
+  return !d.attribute?.length || d.skuprice?.[sku] !== undefined
 }
 
 function beyondStock(goodsId: number, quantity: number): boolean {
@@ -72,10 +76,12 @@ export default defineModule({
       if (text(ctx.body, 'type') === TAKEOUT) return addTakeout(ctx)
       if (ctx.uid <= 0) return fail('请先登录')
       const id = num(ctx.body, 'goodsId')
-      if (!goodsById(id)) return fail('商品不存在')
+      const x = goodsById(id)
+      if (!x) return fail('商品不存在')
       const quantity = num(ctx.body, 'quantity')
-      if (quantity < 1) return fail('数量有误')
+      if (!Number.isInteger(quantity) || quantity < 1) return fail('数量有误')
       const sku = text(ctx.body, 'sku')
+      if (!fullChoice(x, sku)) return fail('请选择商品选项')
       const lines = linesOf(ctx)
       const same = lines.find((l) => l.goods_id === id && (l.sku ?? '') === sku)
       if (beyondStock(id, (same?.quantity ?? 0) + quantity)) return fail('库存不足')
@@ -94,7 +100,7 @@ export default defineModule({
         cartStore.carts.set(ctx.uid, linesOf(ctx).filter((l) => l !== line))
         return ok()
       }
-      if (quantity < 1) return fail('数量不能少于1')
+      if (!Number.isInteger(quantity) || quantity < 1) return fail('数量不能少于1')
       if (quantity > line.quantity && beyondStock(line.goods_id, quantity)) return fail('库存不足')
       line.quantity = quantity
       return ok()

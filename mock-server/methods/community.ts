@@ -1,9 +1,9 @@
 // Second-hand goods ("unused") and the demand board ("job"): lists near the query's position,
 // details with comments, the outside-app link, the member's own posts, publish, edit and
 // take-down. A new post shows at once on its board, in the member's posts and in its detail.
-import { defineModule, ok, fail, text, needLogin, type Envelope, type MethodContext, type MethodHandler } from '../registry'
+import { defineModule, ok, fail, text, needLogin, type Envelope, type MethodContext } from '../registry'
 import { address, findPost, listOf, listedPosts, newPost, onOwnPost, postDetail, sentFields, sharedPostMethods, statusOf, type MockPost } from '../posts'
-import { communityStore, resetCommunity, type MockItem, type MockJob } from '../fixtures/community'
+import { communityStore, type MockItem, type MockJob } from '../fixtures/community'
 
 const MAX_CONTENT = 1000
 
@@ -21,7 +21,7 @@ interface Resource<P extends MockPost> {
   fields: (ctx: MethodContext, before?: P['fields']) => P['fields']
 }
 
-function resourceMethods<P extends MockPost>(r: Resource<P>): Record<string, MethodHandler> {
+function resourceMethods<P extends MockPost>(r: Resource<P>) {
   const cover = (p: P, origin: string): string => address(origin, p.pictures[0] ?? `帖子${p.id}`)
 
   function refusal(ctx: MethodContext): string {
@@ -73,8 +73,7 @@ function resourceMethods<P extends MockPost>(r: Resource<P>): Record<string, Met
   )
 
   const shared = sharedPostMethods(r.posts, (p, origin) => ({ image: cover(p, origin), ...r.extra(p) }))
-  const methods: Record<string, MethodHandler> = { listPage, detail, add, update, edit, ...shared }
-  return Object.fromEntries(Object.entries(methods).map(([k, v]) => [`${r.name}.${k}`, v]))
+  return { listPage, detail, add, update, edit, ...shared }
 }
 
 const unused: Resource<MockItem> = {
@@ -97,12 +96,32 @@ const job: Resource<MockJob> = {
   fields: (ctx, before) => sentFields(ctx, before),
 }
 
-const GETS = ['edit', 'detail', 'getOpenUrl']
-const POSTS = ['add', 'update', 'listPage', 'listbyuid', 'changeStatus', 'comment']
-const names = (list: string[]): string[] => ['unused', 'job'].flatMap((r) => list.map((m) => `${r}.${m}`))
+const items = resourceMethods(unused)
+const jobs = resourceMethods(job)
 
 export default defineModule({
-  reset: resetCommunity,
-  verbs: { GET: names(GETS), POST: names(POSTS) },
-  methods: { ...resourceMethods(unused), ...resourceMethods(job) },
+  verbs: {
+    GET: ['unused.edit', 'unused.detail', 'unused.getOpenUrl', 'job.edit', 'job.detail', 'job.getOpenUrl'],
+    POST: ['unused.add', 'unused.update', 'unused.listPage', 'unused.listbyuid', 'unused.changeStatus', 'unused.comment', 'job.add', 'job.update', 'job.listPage', 'job.listbyuid', 'job.changeStatus', 'job.comment'],
+  },
+  methods: {
+    'unused.listPage': items.listPage,
+    'unused.detail': items.detail,
+    'unused.add': items.add,
+    'unused.update': items.update,
+    'unused.edit': items.edit,
+    'unused.changeStatus': items.changeStatus,
+    'unused.comment': items.comment,
+    'unused.getOpenUrl': items.getOpenUrl,
+    'unused.listbyuid': items.listbyuid,
+    'job.listPage': jobs.listPage,
+    'job.detail': jobs.detail,
+    'job.add': jobs.add,
+    'job.update': jobs.update,
+    'job.edit': jobs.edit,
+    'job.changeStatus': jobs.changeStatus,
+    'job.comment': jobs.comment,
+    'job.getOpenUrl': jobs.getOpenUrl,
+    'job.listbyuid': jobs.listbyuid,
+  },
 })

@@ -1,5 +1,5 @@
 import { defineModule, ok, text } from '../registry'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 
 // The operator's settings. Without `mo` the base settings the configuration service reads;
 // with `mo` the settings of that screen or role.

@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { pageOf } from '../posts'
-import { memberById } from './member'
+import { cents } from '../cents'
 
 // The coupons the operator issues and those the members received. The coupon centre lists
 // the issued ones with `fetch` for the member; "Couponreceive.fetch" receives one once per
@@ -88,8 +88,6 @@ function receive(ctx: MethodContext) {
   c.stock -= 1
   const { stock: _s, color: _c, id: _i, ...fields } = c
   coupons.push({ ...fields, id: Math.max(0, ...coupons.map((x) => x.id)) + 1, uid: ctx.uid, used: false, received: day(0), issued: c.id })
-  const member = memberById(ctx.uid)
-  if (member) member.coupon += 1
   return ok(null, '', { message: '领取成功' })
 }
 
@@ -116,17 +114,33 @@ function addDays(date: string, n: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-/** A member's unused coupon, for pricing a checkout's mock order. */
-export function couponOf(uid: number, id: number): MockCoupon | undefined {
-  return coupons.find((x) => x.uid === uid && x.id === id && !x.used)
+/** How many coupons the member may still use. */
+export function usableCoupons(uid: number): number {
+  return coupons.filter((c) => c.uid === uid && !c.used && !expired(c)).length
 }
 
-/** Marks a coupon used, for the checkouts' mock orders. */
-export function useCoupon(uid: number, id: number): boolean {
-  const c = coupons.find((x) => x.uid === uid && x.id === id && !x.used)
-  if (!c) return false
-  c.used = true
-  return true
+/** Whether an order of `amountCents` may use the coupon: unused, within its dates, the amount reaching its least. */
+function usable(c: MockCoupon, amountCents: number): boolean {
+  return !c.used && !expired(c) && amountCents >= cents(c.min_price)
+}
+
+/** What an amount comes to with a coupon: so much off, or the discount (8.5 is 85 %), never below 0. */
+function discounted(c: MockCoupon, amountCents: number): number {
+  if (c.coupon_type === 10) return Math.max(0, amountCents - cents(c.reduce_price))
+  if (c.coupon_type === 20 && Number(c.discount) > 0) return Math.round((amountCents * Math.round(Number(c.discount) * 10)) / 100)
+  return amountCents
+}
+
+/**
+ * The coupon rule of every checkout: what `amountCents` comes to with the member's coupon
+ * `id` (none when 0), and `use` to spend it once the order is made; a refusal's text when the
+ * coupon is not the member's, used, expired or the amount below its least.
+ */
+export function withCoupon(uid: number, id: number, amountCents: number): { due: number; use: () => void } | string {
+  if (!id) return { due: amountCents, use: () => undefined }
+  const c = coupons.find((x) => x.uid === uid && x.id === id)
+  if (!c || !usable(c, amountCents)) return '优惠券不可用'
+  return { due: discounted(c, amountCents), use: () => (c.used = true) }
 }
 
 export default defineModule({
@@ -146,7 +160,7 @@ export default defineModule({
       if (!Number.isFinite(price) || price < 0) return fail('订单金额有误')
       return ok(
         coupons
-          .filter((c) => c.uid === ctx.uid && !c.used && !expired(c) && Number(c.min_price) <= price)
+          .filter((c) => c.uid === ctx.uid && usable(c, cents(price)))
           .map(shown),
       )
     },

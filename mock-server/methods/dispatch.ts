@@ -1,8 +1,8 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { seedOrders, type MockOrder, type MockOrderAddress, type MockTakeAddress } from '../fixtures/orders'
 import { distanceKm } from '../fixtures/places'
-import { addOrder, allOrders, orderById, picture } from './order'
-import { memberById } from './member'
+import { addOrder, allOrders, orderById, picture } from '../order-store'
+import { memberById } from '../member-store'
 import { isWorker } from './worker'
 
 // Dispatch: the grab hall, the worker's grabs and the worker's detail of an order, on the
@@ -89,8 +89,10 @@ function kmFrom(body: MethodContext['body'], lat: string, lng: string): number |
   return round1(distanceKm(from.lat, from.lng, Number(lat), Number(lng)))
 }
 
-function grabCard(o: MockOrder, ctx: MethodContext): Record<string, unknown> {
+function grabCard(o: MockOrder, ctx: MethodContext, worker: boolean): Record<string, unknown> {
   const to = o.address
+  // a member who is not a worker sees the hall as an invitation: the community, no building or room
+  const serviceAddress = to ? (worker ? to.alladdress : to.alladdress.replace(to.address, '')) : ''
   return {
     id: o.id,
     order_num_alias: o.order_num_alias,
@@ -104,7 +106,7 @@ function grabCard(o: MockOrder, ctx: MethodContext): Record<string, unknown> {
     takeStore: o.takeStore,
     distance: o.take_address ? (kmFrom(ctx.body, o.take_address.latitude, o.take_address.longitude) ?? '') : '',
     to_distance: to ? (kmFrom(ctx.body, to.latitude, to.longitude) ?? '') : '',
-    serviceAddress: to?.alladdress ?? '',
+    serviceAddress,
   }
 }
 
@@ -185,7 +187,10 @@ export default defineModule({
   },
   methods: {
     'order.graporderlist': (ctx) => {
+      const refused = needLogin(ctx)
+      if (refused) return refused
       ensureSeeded()
+      const worker = isWorker(ctx.uid)
       const city = text(ctx.body, 'cityName')
       const keyword = text(ctx.body, 'keyword').trim()
       const byDate = text(ctx.body, 'orderby') === '2'
@@ -193,7 +198,7 @@ export default defineModule({
         .filter(isOpen)
         .filter((o) => !city || (o.address?.alladdress ?? '').includes(city) || o.take_address?.city_name === city)
         .filter((o) => !keyword || o.pay_subject.includes(keyword) || o.remark.includes(keyword))
-        .map((o) => ({ o, card: grabCard(o, ctx) }))
+        .map((o) => ({ o, card: grabCard(o, ctx, worker) }))
       const near = (c: Record<string, unknown>): number => {
         const d = c.distance === '' ? c.to_distance : c.distance
         return d === '' ? Number.POSITIVE_INFINITY : Number(d)
@@ -247,8 +252,8 @@ export default defineModule({
       ensureSeeded()
       const o = orderById(num(ctx.body, 'id', NaN))
       if (!o || o.ptype !== 2) return fail('订单不存在')
-      // the poster, the worker who took it, and anyone while it is open may look
-      if (o.uid !== ctx.uid && o.technical_uid !== ctx.uid && !isOpen(o)) return fail('无权查看该订单')
+      // the poster, the worker who took it, and a worker while it is open may look
+      if (o.uid !== ctx.uid && o.technical_uid !== ctx.uid && !(isOpen(o) && isWorker(ctx.uid))) return fail('无权查看该订单')
       const goodsInfo = o.goods.map((g) => ({ ...g, image: picture(ctx.origin, g.image), sku: g.label || null }))
       return ok({ orderInfo: errandForm(o, ctx), goodsInfo })
     },

@@ -1,7 +1,8 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
-import { allMembers, memberById } from './member'
-import { roleAccount, stamp, yuan } from './money'
+import { allMembers, memberById } from '../member-store'
+import { roleAccount, stamp } from './money'
+import { yuan } from '../cents'
 import type { MockMember } from '../fixtures/members'
 
 // The distribution and partner centres: the role records, the referral team over three

@@ -2,7 +2,7 @@ import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from
 import { pageOf } from '../posts'
 import { pic } from '../pictures'
 import { goodsById } from '../fixtures/goods'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 
 // The reviews of the goods, newest first, each with the replies members left under it.
 interface MockReply {

@@ -147,8 +147,12 @@ export function priceSelection(ctx: MethodContext): ReturnType<typeof ok> {
   const form = consignForm(x, ctx.origin, text(ctx.body, 'cid')) ?? detailForm(x, ctx.origin, { tuanid: num(ctx.body, 'tuanid'), msid: num(ctx.body, 'msid') })
   // a group or a seckill takes its own amount off every option's price
   const off = Number(x.price) - Number(form.price)
+  const seckill = SECKILLS.find((m) => m.id === num(ctx.body, 'msid') && m.goods_id === x.id)
+  // an ended or not yet begun seckill sells at no seckill price
+  if (seckill && (seckill.status ?? 1) !== 1) return fail('秒杀未开始或已结束')
   const sku = text(ctx.body, 'sku')
-  let quantity = num(ctx.body, 'buyNumber')
+  const asked = text(ctx.body, 'buyNumber')
+  let quantity = Number(asked)
   let price = String(form.price)
   let skumorequantity = ''
   if (d.attribute?.length) {
@@ -163,12 +167,16 @@ export function priceSelection(ctx: MethodContext): ReturnType<typeof ok> {
     } catch {
       return fail('选项数量有误')
     }
+    if (!Array.isArray(rows)) return fail('选项数量有误')
+    if (rows.some((r) => !d.skumore?.some((m) => m.sku === r.sku))) return fail('商品选项不存在')
+    if (rows.some((r) => !Number.isInteger(Number(r.number)) || Number(r.number) < 0)) return fail('选项数量有误')
     const chosen = rows.filter((r) => Number(r.number) > 0)
     quantity = chosen.reduce((n, r) => n + Number(r.number), 0)
     const total = chosen.reduce((n, r) => n + Number(d.skumore?.find((m) => m.sku === r.sku)?.price ?? 0) * Number(r.number), 0)
     price = quantity > 0 ? (total / quantity).toFixed(2) : '0.00'
     skumorequantity = chosen.map((r) => `${r.sku}×${r.number}`).join(' ')
-  }
+  } else if (!/^\d+$/.test(asked.trim())) quantity = NaN
+  if (!Number.isInteger(quantity) || quantity < 1) return fail('购买数量有误')
   if (quantity > d.stores) return fail('库存不足')
   if (quantity < x.minimum) return fail(`最少购买${x.minimum}件`)
   return ok({

@@ -4,7 +4,7 @@ import { defineModule, ok, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
 import { homeCoupons } from './coupon'
 import { goodsHeads, groupHeads, seckillHeads } from './goods'
-import { cartCount, resetCarts } from '../fixtures/cart'
+import { cartCount } from '../fixtures/cart'
 
 let homePath = '/pages/index/index'
 
@@ -118,7 +118,6 @@ export default defineModule({
   verbs: { GET: ['diypage.indexv2', 'mock.homepath'], POST: ['Bottommenu.getindex', 'broadcast.index', 'bottommenu.cartQuantity'] },
   reset() {
     homePath = '/pages/index/index'
-    resetCarts()
   },
   methods: {
     'diypage.indexv2': designedPage,

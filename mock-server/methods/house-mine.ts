@@ -6,9 +6,6 @@ import { summary } from './house'
 
 type Kind = keyof SeededHouses
 
-const RESOURCE: Record<Kind, string> = { rent: 'house', second: 'housesecond', shop: 'houseshop', park: 'housepark' }
-const KINDS = Object.keys(RESOURCE) as Kind[]
-
 const listbyuid = (kind: Kind) => (ctx: MethodContext) => {
   const refused = needLogin(ctx)
   if (refused) return refused
@@ -20,6 +17,11 @@ const listbyuid = (kind: Kind) => (ctx: MethodContext) => {
 }
 
 export default defineModule({
-  verbs: { POST: KINDS.map((k) => `${RESOURCE[k]}.listbyuid`) },
-  methods: Object.fromEntries(KINDS.map((k) => [`${RESOURCE[k]}.listbyuid`, listbyuid(k)])),
+  verbs: { POST: ['house.listbyuid', 'housesecond.listbyuid', 'houseshop.listbyuid', 'housepark.listbyuid'] },
+  methods: {
+    'house.listbyuid': listbyuid('rent'),
+    'housesecond.listbyuid': listbyuid('second'),
+    'houseshop.listbyuid': listbyuid('shop'),
+    'housepark.listbyuid': listbyuid('park'),
+  },
 })

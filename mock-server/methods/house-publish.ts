@@ -7,8 +7,7 @@ import { houseStore, type MockListing, type SeededHouses } from '../fixtures/hou
 
 type Kind = keyof SeededHouses
 
-const RESOURCE: Record<Kind, string> = { rent: 'house', second: 'housesecond', shop: 'houseshop', park: 'housepark' }
-const KINDS = Object.keys(RESOURCE) as Kind[]
+const KINDS: Kind[] = ['rent', 'second', 'shop', 'park']
 
 /** Keys the forms send as lists of labels; answers join them with ",". */
 const LABEL_KEYS = ['configTags', 'tags']
@@ -97,15 +96,38 @@ const changeStatusMethod = (kind: Kind): MethodHandler =>
 
 export default defineModule({
   verbs: {
-    GET: KINDS.map((k) => `${RESOURCE[k]}.edit`),
-    POST: KINDS.flatMap((k) => ['add', 'update', 'changeStatus'].map((m) => `${RESOURCE[k]}.${m}`)),
+    GET: ['house.edit', 'housesecond.edit', 'houseshop.edit', 'housepark.edit'],
+    POST: [
+      'house.add',
+      'house.update',
+      'house.changeStatus',
+      'housesecond.add',
+      'housesecond.update',
+      'housesecond.changeStatus',
+      'houseshop.add',
+      'houseshop.update',
+      'houseshop.changeStatus',
+      'housepark.add',
+      'housepark.update',
+      'housepark.changeStatus',
+    ],
   },
-  methods: Object.fromEntries(
-    KINDS.flatMap((k) => [
-      [`${RESOURCE[k]}.edit`, editMethod(k)],
-      [`${RESOURCE[k]}.add`, addMethod(k)],
-      [`${RESOURCE[k]}.update`, updateMethod(k)],
-      [`${RESOURCE[k]}.changeStatus`, changeStatusMethod(k)],
-    ]),
-  ),
+  methods: {
+    'house.edit': editMethod('rent'),
+    'house.add': addMethod('rent'),
+    'house.update': updateMethod('rent'),
+    'house.changeStatus': changeStatusMethod('rent'),
+    'housesecond.edit': editMethod('second'),
+    'housesecond.add': addMethod('second'),
+    'housesecond.update': updateMethod('second'),
+    'housesecond.changeStatus': changeStatusMethod('second'),
+    'houseshop.edit': editMethod('shop'),
+    'houseshop.add': addMethod('shop'),
+    'houseshop.update': updateMethod('shop'),
+    'houseshop.changeStatus': changeStatusMethod('shop'),
+    'housepark.edit': editMethod('park'),
+    'housepark.add': addMethod('park'),
+    'housepark.update': updateMethod('park'),
+    'housepark.changeStatus': changeStatusMethod('park'),
+  },
 })

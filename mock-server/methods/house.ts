@@ -1,14 +1,13 @@
 import { defineModule, ok, fail, num, text, type MethodContext } from '../registry'
 import { pic } from '../pictures'
 import { CITIES, distanceKm } from '../fixtures/places'
-import { houseStore, resetHouses, type MockListing, type SeededHouses } from '../fixtures/houses'
+import { houseStore, type MockListing, type SeededHouses } from '../fixtures/houses'
 
 type Kind = keyof SeededHouses
 
 /** Within this many kilometres of a picked place a listing counts as being there. */
 const NEAR_KM = 3
 
-const RESOURCE: Record<Kind, string> = { rent: 'house', second: 'housesecond', shop: 'houseshop', park: 'housepark' }
 
 function pictures(l: MockListing, origin: string): { image: string; images: string[] } {
   // fixture pictures are names to draw; published ones are the addresses of their uploads
@@ -85,24 +84,24 @@ function nearParkList(ctx: MethodContext) {
   return ok(pageOf(found, ctx).map((l) => summary(l, ctx.origin, km(l, at))))
 }
 
-const kinds: Kind[] = ['rent', 'second', 'shop', 'park']
-const LIST_NAMES: Record<Kind, string> = {
-  rent: 'house.rentListPage',
-  second: 'housesecond.secondListPage',
-  shop: 'houseshop.shopListPage',
-  park: 'housepark.parkListPage',
-}
-
 export default defineModule({
   verbs: {
-    GET: kinds.flatMap((k) => [`${RESOURCE[k]}.detail`, `${RESOURCE[k]}.phone`]),
-    POST: [...kinds.map((k) => LIST_NAMES[k]), 'housepark.nearParkListPage'],
+    GET: ['house.detail', 'house.phone', 'housesecond.detail', 'housesecond.phone', 'houseshop.detail', 'houseshop.phone', 'housepark.detail', 'housepark.phone'],
+    POST: ['house.rentListPage', 'housesecond.secondListPage', 'houseshop.shopListPage', 'housepark.parkListPage', 'housepark.nearParkListPage'],
   },
-  reset: resetHouses,
   methods: {
-    ...Object.fromEntries(kinds.map((k) => [LIST_NAMES[k], listMethod(k, k === 'rent')])),
-    ...Object.fromEntries(kinds.map((k) => [`${RESOURCE[k]}.detail`, detailMethod(k)])),
-    ...Object.fromEntries(kinds.map((k) => [`${RESOURCE[k]}.phone`, phoneMethod(k)])),
+    'house.rentListPage': listMethod('rent', true),
+    'housesecond.secondListPage': listMethod('second', false),
+    'houseshop.shopListPage': listMethod('shop', false),
+    'housepark.parkListPage': listMethod('park', false),
+    'house.detail': detailMethod('rent'),
+    'housesecond.detail': detailMethod('second'),
+    'houseshop.detail': detailMethod('shop'),
+    'housepark.detail': detailMethod('park'),
+    'house.phone': phoneMethod('rent'),
+    'housesecond.phone': phoneMethod('second'),
+    'houseshop.phone': phoneMethod('shop'),
+    'housepark.phone': phoneMethod('park'),
     'housepark.nearParkListPage': nearParkList,
   },
 })

@@ -3,7 +3,7 @@
 // take-down. A new post shows at once in its list, in the member's posts and in its detail.
 import { defineModule, ok, fail, text, needLogin, type Envelope, type MethodContext } from '../registry'
 import { address, findPost, listOf, listedPosts, newPost, onOwnPost, postDetail, sentFields, sharedPostMethods, statusOf } from '../posts'
-import { demandStore, resetDemands, type MockDemand } from '../fixtures/demands'
+import { demandStore, type MockDemand } from '../fixtures/demands'
 
 const MAX_PICTURES = 6
 const MAX_CONTENT = 1000
@@ -76,7 +76,6 @@ const edit = onOwnPost(posts, (p, ctx) =>
 const shared = sharedPostMethods(posts, (p, origin) => ({ image: cover(p, origin), type: String(p.type) }))
 
 export default defineModule({
-  reset: resetDemands,
   verbs: {
     GET: ['housedemand.edit', 'housedemand.detail', 'housedemand.getOpenUrl'],
     POST: ['housedemand.add', 'housedemand.update', 'housedemand.comment', 'housedemand.changeStatus', 'housedemand.demandListPage', 'housedemand.listbyuid'],

@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, text } from '../registry'
 import { pic } from '../pictures'
-import { allMembers, memberById } from './member'
+import { allMembers, memberById } from '../member-store'
 
 // The instant-messaging service's stand-in: conversations between members, named by the
 // other party's messaging-platform id. The other party answers every message at once.

@@ -1,5 +1,5 @@
 import { defineModule, ok, fail, needLogin, text, type MethodContext } from '../registry'
-import { allOrders, ownOrder } from './order'
+import { allOrders, ownOrder } from '../order-store'
 import type { MockOrder } from '../fixtures/orders'
 
 // Invoice requests, one per paid order of the customer. A request stays "开票中" here: the

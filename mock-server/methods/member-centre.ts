@@ -1,7 +1,7 @@
 import { defineModule, ok, fail, needLogin, text } from '../registry'
 import { pic } from '../pictures'
 import { registerConfig } from './config'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 import { orderToInvoice } from './invoice'
 
 // The member centre: its server menu and the push-id binding.

@@ -1,7 +1,8 @@
 import { defineModule, ok, fail, needLogin, num, text, type Envelope, type MethodContext } from '../registry'
 import { registerConfig } from './config'
-import { memberById } from './member'
-import { onPaid } from './pay'
+import { memberById } from '../member-store'
+import { onPayable } from './pay'
+import { cents as centsIn, centsOf, yuan } from '../cents'
 
 // The earning roles' money: what each role member may withdraw, the applications, the role
 // balance and its transfers to the messaging wallet, the member's transaction records (a
@@ -58,12 +59,6 @@ export function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 const daysAgo = (n: number): string => stamp(new Date(Date.now() - n * 86_400_000))
-export const yuan = (cents: number): string => (cents / 100).toFixed(2)
-
-/** A typed amount in cents: a number above 0 with at most two decimals, else NaN. */
-export function centsOf(value: string): number {
-  return /^\d+(\.\d{1,2})?$/.test(value.trim()) && Number(value) > 0 ? Math.round(Number(value) * 100) : NaN
-}
 
 const key = (uid: number, mo: string): string => `${uid}:${mo}`
 
@@ -72,8 +67,9 @@ function seedAccounts(): Map<string, RoleAccount> {
     [key(1, 'agent'), { total_income: 1286_40, income: 86_40, approving: 0, balance: 500_00 }],
     [key(3, 'agent'), { total_income: 0, income: 0, approving: 0, balance: 0 }],
     [key(1, 'partner'), { total_income: 5200_00, income: 320_00, approving: 0, balance: 0 }],
-    [key(2, 'technical'), { total_income: 3560_00, income: 356_00, approving: 0, balance: 2400_00 }],
-    [key(6, 'tuanzhang'), { total_income: 980_00, income: 120_00, approving: 0, balance: 0 }],
+    [key(2, 'technical'), { total_income: 3680_00, income: 1260_50, approving: 200_00, balance: 2400_00 }],
+    [key(6, 'tuanzhang'), { total_income: 5230_00, income: 860_00, approving: 0, balance: 0 }],
+    [key(10, 'tuanzhang'), { total_income: 1200_00, income: 320_00, approving: 0, balance: 0 }],
   ])
 }
 
@@ -108,6 +104,11 @@ let records = seedRecords()
 let bankCards = seedBankAccounts()
 let counter = 100
 
+/** Opens an empty account in an earning role the member was just given; one they hold stays. */
+export function openAccount(uid: number, mo: string): void {
+  if (!accounts.has(key(uid, mo))) accounts.set(key(uid, mo), { total_income: 0, income: 0, approving: 0, balance: 0 })
+}
+
 /** The member's account in a role they hold; undefined for one they do not. */
 export function roleAccount(uid: number, mo: string): RoleAccount | undefined {
   return accounts.get(key(uid, mo))
@@ -126,12 +127,19 @@ export function addRecord(uid: number, title: string, money: string): void {
   records.set(uid, list)
 }
 
-onPaid('recharge', (p) => {
-  const m = memberById(p.uid)
-  const cents = Math.round(Number(p.money) * 100)
-  if (!m || !(cents > 0)) return
-  m.balance = yuan(Math.round(Number(m.balance) * 100) + cents)
-  addRecord(p.uid, '余额充值', `+${yuan(cents)}`)
+// a recharge is of the amount the member chose; paying it adds that to the balance
+onPayable('recharge', (uid, _id, asked) => {
+  const m = memberById(uid)
+  const cents = centsOf(asked)
+  if (!m) return '会员不存在'
+  if (!(cents > 0)) return '请输入正确的充值金额'
+  return {
+    cents,
+    settle: () => {
+      m.balance = yuan(centsIn(m.balance) + cents)
+      addRecord(uid, '余额充值', `+${yuan(cents)}`)
+    },
+  }
 })
 
 /** The role the call is for, with the member's account in it; or the refusal. */
@@ -207,7 +215,7 @@ export default defineModule({
       const role = roleOf(ctx)
       if (isRefusal(role)) return role
       const cents = centsOf(text(ctx.body, 'amounts'))
-      if (Number.isNaN(cents)) return fail('请输入正确的金额')
+      if (!(cents > 0)) return fail('请输入正确的金额')
       const poundage = Math.round(cents * (ROLE_SETTINGS[role.mo]?.rate ?? 0))
       return ok({ poundage: yuan(poundage), actual_amounts: yuan(cents - poundage) })
     },
@@ -215,8 +223,8 @@ export default defineModule({
       const role = roleOf(ctx)
       if (isRefusal(role)) return applyAnswer(role.errno, role.msg)
       const cents = centsOf(text(ctx.body, 'amounts'))
-      const min = Math.round(Number(ROLE_SETTINGS[role.mo]?.min_money) * 100)
-      if (Number.isNaN(cents)) return applyAnswer(1, '请输入正确的提现金额')
+      const min = centsIn(ROLE_SETTINGS[role.mo]?.min_money)
+      if (!(cents > 0)) return applyAnswer(1, '请输入正确的提现金额')
       if (cents < min) return applyAnswer(1, `提现金额不能少于${yuan(min)}元`)
       if (cents > role.account.income) return applyAnswer(1, '可提现金额不足')
       role.account.income -= cents
@@ -240,8 +248,8 @@ export default defineModule({
       if (role.mo !== 'agent' && role.mo !== 'technical') return fail('该角色不能转到微信')
       if (!memberById(ctx.uid)?.openid) return fail('未绑定微信，无法转账')
       const cents = centsOf(text(ctx.body, 'amount'))
-      const min = Math.round(Number(ROLE_SETTINGS[role.mo]?.min_money) * 100)
-      if (Number.isNaN(cents) || cents < min) return fail(`提现金额不能少于${yuan(min)}元`)
+      const min = centsIn(ROLE_SETTINGS[role.mo]?.min_money)
+      if (!(cents > 0) || cents < min) return fail(`提现金额不能少于${yuan(min)}元`)
       if (cents > SINGLE_LIMIT) return fail('单次最高200元')
       if (todayOf(ctx.uid, role.mo) + cents > DAILY_LIMIT) return fail('每天限额2000元')
       if (cents > role.account.balance) return fail('余额不足')

@@ -1,6 +1,6 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import type { MockOrder } from '../fixtures/orders'
-import { allOrders, detailAnswer, ownOrder, orderById, picture, stamp, statusStr } from './order'
+import { allOrders, detailAnswer, ownOrder, orderById, picture, stamp, statusStr } from '../order-store'
 
 // The customer's order centre: the status tabs, the member's own orders page by page, and
 // what the customer does to an order (cancel, confirm).

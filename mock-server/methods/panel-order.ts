@@ -1,8 +1,9 @@
 import { defineModule, ok, fail, needLogin, num, text, type Envelope, type MethodContext } from '../registry'
 import { category, errand, line, order, type MockOrder, type MockOrderAddress, type MockOrderStore, type MockTakeAddress, type Seed } from '../fixtures/orders'
-import { addOrderReader, allOrders, orderById, picture } from './order'
-import { memberById } from './member'
+import { addOrderReader, allOrders, orderById, picture } from '../order-store'
+import { memberById } from '../member-store'
 import { listAnswer } from './order-centre'
+import { centsOf, yuan } from '../cents'
 
 // The role panels' orders, on the order store: who of the panels works which order, each
 // panel's list, the progress form kept per order, start, complete, dispatch to a worker and
@@ -243,9 +244,9 @@ export default defineModule({
       if (isEnvelope(o)) return o
       if (o.is_additional !== 1) return fail('该订单没有尾款')
       if (o.additional_pay_time > 0) return fail('尾款已支付，不能再修改')
-      const t = text(ctx.body, 'additional').trim()
-      if (!/^\d+(\.\d{1,2})?$/.test(t)) return fail('请输入正确的尾款金额')
-      o.additional = Number(t).toFixed(2)
+      const additional = centsOf(text(ctx.body, 'additional'))
+      if (Number.isNaN(additional)) return fail('请输入正确的尾款金额')
+      o.additional = yuan(additional)
       return ok(null, '尾款已修改')
     },
   },

@@ -1,9 +1,9 @@
 import { defineModule, ok, fail, needLogin, num, text, type MethodContext } from '../registry'
 import { distanceKm } from '../fixtures/places'
 import type { MockOrder } from '../fixtures/orders'
-import { TAKER_ROLES, addOrderReader, allOrders, isPublicOrder, orderById } from './order'
+import { TAKER_ROLES, addOrderReader, allOrders, isPublicOrder, orderById } from '../order-store'
 import { listAnswer } from './order-centre'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 
 // The public order hall: open service orders near the taker's position, for technicians and
 // group leaders, and the taking of one.

@@ -2,6 +2,11 @@ import { defineModule, ok, fail, needLogin, text, type MethodContext, type Metho
 import { seedRoleRecords, type RoleRecord, type RoleRecords } from '../fixtures/role-records'
 import { pic } from '../pictures'
 import { qrPicture } from './qrcode'
+import { openAccount, roleAccount } from './money'
+import { memberById } from '../member-store'
+import { approveWorker } from './worker'
+import { applicationOf } from './registration'
+import { yuan } from '../cents'
 
 // The role panels: each role's check answers the caller's role record (0 with the reason in
 // `message` for a member without the role), the profile saves, and the two roles' QR codes.
@@ -18,17 +23,39 @@ const REFUSALS: Record<Role, string> = {
   operatingcity: '您还不是城市运营商，请先申请',
 }
 
-const PREFIX: Record<Role, string> = {
-  technical: 'admintechnical',
-  tuanzhang: 'admintuanzhang',
-  admin: 'admin',
-  store: 'adminstore',
-  operatingcity: 'adminoperatingcity',
+/** The roles an application is approved into, with the name of the role's record. */
+const GRANTED: Record<Exclude<Role, 'admin'>, string> = { technical: '技师', tuanzhang: '团长', store: '商家', operatingcity: '城市运营商' }
+
+export function isGrantedRole(role: string): role is Exclude<Role, 'admin'> {
+  return Object.prototype.hasOwnProperty.call(GRANTED, role)
 }
 
-/** The record as answered: a default avatar picture of its own when none was set. */
-function answer(r: RoleRecord, ctx: MethodContext): RoleRecord {
-  return { ...r, touxiang: r.touxiang || (r.title ? pic(ctx.origin, `头像-${r.title}`) : '') }
+/**
+ * Gives the member a role its panel opens for: the role on the member, the role's record
+ * (titled with the member's name), and an account in an earning role. Kept as it was when
+ * the member holds it already.
+ */
+export function grantRole(uid: number, role: Exclude<Role, 'admin'>, extra: Record<string, unknown> = {}): void {
+  const m = memberById(uid)
+  if (!m) return
+  if (!m.roles.includes(role)) m.roles.push(role)
+  if (!records[role].has(uid)) {
+    const id = Math.max(0, ...Object.values(records).flatMap((list) => [...list.values()].map((r) => r.id))) + 1
+    records[role].set(uid, { id, title: m.nickname || `${GRANTED[role]}${uid}`, touxiang: '', ...extra })
+  }
+  if (role === 'technical' || role === 'tuanzhang') openAccount(uid, role)
+}
+
+/** The money figures of the member's account in the role, which the withdrawal pages read too. */
+function figures(uid: number, role: Role): Record<string, string> {
+  const a = roleAccount(uid, role)
+  if (!a) return {}
+  return { total_income: yuan(a.total_income), income: yuan(a.income), approving_amount: yuan(a.approving), balance: yuan(a.balance) }
+}
+
+/** The record as answered: its account's figures, and a default avatar picture of its own when none was set. */
+function answer(r: RoleRecord, ctx: MethodContext, role: Role): RoleRecord {
+  return { ...r, ...figures(ctx.uid, role), touxiang: r.touxiang || (r.title ? pic(ctx.origin, `头像-${r.title}`) : '') }
 }
 
 function check(role: Role): MethodHandler {
@@ -36,7 +63,7 @@ function check(role: Role): MethodHandler {
     const refused = needLogin(ctx)
     if (refused) return refused
     const r = records[role].get(ctx.uid)
-    return r ? ok(answer(r, ctx), '', { message: '' }) : ok(0, '', { message: REFUSALS[role] })
+    return r ? ok(answer(r, ctx, role), '', { message: '' }) : ok(0, '', { message: REFUSALS[role] })
   }
 }
 
@@ -66,18 +93,36 @@ function qrcode(role: 'technical' | 'tuanzhang', target: (origin: string, r: Rol
   }
 }
 
-const ROLES = Object.keys(PREFIX) as Role[]
-const checks = Object.fromEntries(ROLES.map((role) => [`${PREFIX[role]}.check`, check(role)]))
-const updates = Object.fromEntries(ROLES.filter((role) => role !== 'admin').map((role) => [`${PREFIX[role]}.update`, update(role)]))
-
 export default defineModule({
-  verbs: { GET: Object.keys(checks), POST: [...Object.keys(updates), 'qrcode.technical', 'qrcode.tuanzhang'] },
+  verbs: {
+    GET: ['admintechnical.check', 'admintuanzhang.check', 'admin.check', 'adminstore.check', 'adminoperatingcity.check'],
+    POST: ['admintechnical.update', 'admintuanzhang.update', 'adminstore.update', 'adminoperatingcity.update', 'qrcode.technical', 'qrcode.tuanzhang'],
+  },
   reset() {
     records = seedRoleRecords()
   },
+  local: {
+    // the operator's review of an application, which the demo has no screen for but the stores'
+    'approve': (body) => {
+      const uid = Number(text(body, 'uid'))
+      const role = text(body, 'role')
+      if (role === 'worker') return approveWorker(uid) ? ok(null, '审核通过') : fail('没有待审核的抢单达人申请')
+      if (!isGrantedRole(role)) return fail('未知的角色')
+      if (!applicationOf(uid, role)) return fail('没有待审核的入驻申请')
+      grantRole(uid, role)
+      return ok(null, '审核通过')
+    },
+  },
   methods: {
-    ...checks,
-    ...updates,
+    'admintechnical.check': check('technical'),
+    'admintuanzhang.check': check('tuanzhang'),
+    'admin.check': check('admin'),
+    'adminstore.check': check('store'),
+    'adminoperatingcity.check': check('operatingcity'),
+    'admintechnical.update': update('technical'),
+    'admintuanzhang.update': update('tuanzhang'),
+    'adminstore.update': update('store'),
+    'adminoperatingcity.update': update('operatingcity'),
     'qrcode.technical': qrcode('technical', (origin, r) => `${origin}/#/pages/technical/details?id=${r.id}`),
     'qrcode.tuanzhang': qrcode('tuanzhang', (origin, _r, uid) => `${origin}/#/pages/index/index?reid=${uid}`),
   },

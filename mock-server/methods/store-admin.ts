@@ -19,7 +19,9 @@ import {
   type MockStore,
   type MockStoreGoods,
 } from '../fixtures/stores'
-import { memberById } from './member'
+import { memberById } from '../member-store'
+import { centsOf, yuan } from '../cents'
+import { grantRole } from './role-panel'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -70,6 +72,7 @@ function addStoreMethod(ctx: MethodContext): Envelope {
   ])
   if (empty) return empty
   if (!MOBILE.test(text(b, 'tel'))) return fail('请输入正确的11位手机号')
+  if (Number.isNaN(centsOf(text(b, 'user_price') || '0'))) return fail('配送费无效')
   const start = text(b, 'start') || '8:00'
   const end = text(b, 'end') || '20:00'
   const created = addStore({
@@ -94,7 +97,7 @@ function addStoreMethod(ctx: MethodContext): Envelope {
     timeslot: `${start}-${end}`,
     // awaiting review until an administrator approves it
     status: 2,
-    user_price: text(b, 'user_price') || '0',
+    user_price: yuan(centsOf(text(b, 'user_price') || '0')),
     create_time: new Date().toISOString().slice(0, 10),
   })
   // an administrator registering another store keeps the store they own
@@ -114,6 +117,7 @@ function updateStoreMethod(ctx: MethodContext): Envelope {
   ])
   if (empty) return empty
   if (!MOBILE.test(text(b, 'tel'))) return fail('手机号码格式有误')
+  if (Number.isNaN(centsOf(text(b, 'user_price') || '0'))) return fail('配送费无效')
   const logo = listOf(b, 'store_logo')[0] ?? ''
   updateStore(s.id, {
     title: text(b, 'title'),
@@ -129,7 +133,7 @@ function updateStoreMethod(ctx: MethodContext): Envelope {
     longitude: num(b, 'longitude', s.longitude),
     is_business: num(b, 'is_business') === 1 ? 1 : 2,
     timeslot: text(b, 'timeslot'),
-    user_price: text(b, 'user_price'),
+    user_price: yuan(centsOf(text(b, 'user_price') || '0')),
     distance: text(b, 'distance'),
   })
   return ok(null, '保存成功')
@@ -150,7 +154,11 @@ function changeStoreStatus(ctx: MethodContext): Envelope {
   if (refused) return refused
   const status = num(ctx.body, 'status', NaN)
   if (!STORE_STATUSES.has(status)) return fail('状态无效')
-  return updateStore(num(ctx.body, 'id'), { status }) ? ok(null, '操作成功') : fail('店铺不存在')
+  const s = updateStore(num(ctx.body, 'id'), { status })
+  if (!s) return fail('店铺不存在')
+  // an approved store opens its owner's store panel
+  if (status === 1) grantRole(s.uid, 'store', { sid: s.id })
+  return ok(null, '操作成功')
 }
 
 function categoryList(ctx: MethodContext): Envelope {
@@ -209,6 +217,13 @@ function specText(body: FormRecord, key: string, list: boolean): string | null {
   }
 }
 
+/** Every `price` in an options text is an amount of 0 or more with at most two decimals. */
+function pricesValid(v: unknown): boolean {
+  if (Array.isArray(v)) return v.every(pricesValid)
+  if (typeof v !== 'object' || v === null) return true
+  return Object.entries(v).every(([k, x]) => (k === 'price' ? !Number.isNaN(centsOf(String(x))) : pricesValid(x)))
+}
+
 function updateGoods(ctx: MethodContext): Envelope {
   const s = ownStore(ctx, 'sid')
   if (isEnvelope(s)) return s
@@ -220,7 +235,8 @@ function updateGoods(ctx: MethodContext): Envelope {
     ['image', '请上传图片！'],
   ])
   if (empty) return empty
-  if (!(num(b, 'price') > 0)) return fail('请输入价格！')
+  if (!(centsOf(text(b, 'price')) > 0)) return fail('请输入价格！')
+  if (text(b, 'box_fee') !== '' && Number.isNaN(centsOf(text(b, 'box_fee')))) return fail('打包费无效！')
   const cat = num(b, 'store_cat_id')
   if (!categoriesOf(s.id).some((c) => c.id === cat)) return fail('请选择分类！')
   const status = num(b, 'status', 2)
@@ -228,6 +244,7 @@ function updateGoods(ctx: MethodContext): Envelope {
   const specs_list = specText(b, 'specs_list', true)
   const attribute = specText(b, 'attribute', false)
   if (specs === null || specs_list === null || attribute === null) return fail('规格格式有误')
+  if (!pricesValid(JSON.parse(specs || '{}')) || !pricesValid(JSON.parse(specs_list))) return fail('规格价格无效！')
   const id = num(b, 'id')
   if (id !== 0 && storeGoodsById(id)?.sid !== s.id) return fail('商品不存在')
   const saved = saveStoreGoods({

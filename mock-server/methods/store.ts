@@ -3,7 +3,7 @@
 // the store's QR code.
 import { defineModule, fail, ok, num, text } from '../registry'
 import type { FormValue } from '../form'
-import { categoriesOf, customerGoods, groupChoicePrice, resetStores, storeById, storeDetailForm, storeGoodsById, storeListForm, storeState } from '../fixtures/stores'
+import { categoriesOf, customerGoods, groupChoicePrice, storeById, storeDetailForm, storeGoodsById, storeListForm, storeState } from '../fixtures/stores'
 import { distanceKm } from '../fixtures/places'
 import { qrPicture } from './qrcode'
 
@@ -26,7 +26,6 @@ function texts(v: FormValue | undefined): string[] {
 
 export default defineModule({
   verbs: { GET: ['store.detail'], POST: ['store.list', 'Goods.categorygoods', 'goods.price', 'qrcode.store'] },
-  reset: resetStores,
   methods: {
     // approved stores only, the nearest first when a position is sent
     'store.list': (ctx) => {

@@ -1,6 +1,7 @@
 import { defineModule, ok, fail, needLogin, text } from '../registry'
 import { pic } from '../pictures'
-import { onPaid } from './pay'
+import { onPayable } from './pay'
+import { cents } from '../cents'
 
 // Tongue reports. A report is paid once the payment platform's notice of its payment came
 // (the H5 sheet's confirm); "tongue.check" answers the newest paid one.
@@ -52,9 +53,12 @@ function create(uid: number, img: string, paid: boolean, createtime = stamp()): 
   return r
 }
 
-onPaid('tongue', (payment) => {
-  const r = reports.find((x) => x.id === payment.orderid && x.uid === payment.uid)
-  if (r) r.paid = true
+// the member's own unpaid report, at the report's price
+onPayable('tongue', (uid, id) => {
+  const r = reports.find((x) => x.id === id && x.uid === uid)
+  if (!r) return '订单不存在'
+  if (r.paid) return '该订单已支付'
+  return { cents: cents(PRICE), settle: () => (r.paid = true) }
 })
 
 export default defineModule({

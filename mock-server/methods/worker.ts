@@ -1,5 +1,5 @@
 import { defineModule, ok, fail, needLogin, text } from '../registry'
-import { memberById } from './member'
+import { memberById } from '../member-store'
 
 // Workers' applications to grab orders. 李师傅 (uid 2) is an approved worker; a submitted
 // application waits for review at 1.
@@ -33,6 +33,14 @@ export function isWorker(uid: number): boolean {
 
 export function applicationOfWorker(uid: number): Application | undefined {
   return applications.get(uid)
+}
+
+/** An application under review becomes an approved worker; false when there is none. */
+export function approveWorker(uid: number): boolean {
+  const a = applications.get(uid)
+  if (a?.reg_status !== 1) return false
+  a.reg_status = 2
+  return true
 }
 
 const OPEN: Application = { name: '', telephone: '', location_name: '', sex: 0, reg_status: 0, address: '', province: '', city: '', district: '', latitude: '', longitude: '' }

@@ -2,9 +2,11 @@ import { pay, type PayType } from '@/records/payment'
 import { requestPayment, CANCEL_TEXT } from '@/platform/payment'
 import { getShareServices, type ShareService } from '@/platform/share-services'
 import { settings } from '@/config/settings'
-import { log, logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import type { ResponseEnvelope } from '@/common/request'
 import { shownByRequestLayer } from '@/template/ui-helper'
+
+const { log, logError } = logger(__MODULE__)
 
 let underWay = false
 
@@ -30,11 +32,11 @@ export async function wxpay(type: PayType, money: number | string, orderid: numb
   underWay = true
   try {
     const res = await pay(orderid, money, type)
-    log('common/pay:33', 'wxpay.res', res)
+    log('wxpay.res', res)
     // a lost answer was shown by the request layer already
     if (shownByRequestLayer(res.msg)) return
     if (Number(res.errno) !== 0 || !res.data) {
-      log('common/pay:37', '支付出错')
+      log('支付出错')
       alert('出错了', refusalText(res))
       return
     }
@@ -47,7 +49,7 @@ export async function wxpay(type: PayType, money: number | string, orderid: numb
       uni.redirectTo({ url: successUrl })
       return
     }
-    log('common/pay:50', result.failure.errMsg)
+    log(result.failure.errMsg)
     if (result.failure.errMsg === CANCEL_TEXT) alert('提示', '取消支付')
     else alert('支付失败1', JSON.stringify(result.failure))
   } finally {
@@ -69,12 +71,12 @@ export function launchMiniProgram(path: string): void {
           alert('', '当前环境不支持微信操作!')
           return
         }
-        service.launchMiniProgram({ id: settings.miniProgramId, path, type: 0 }).catch((err: unknown) => logError('common/pay:72', 'launchMiniProgram', err))
+        service.launchMiniProgram({ id: settings.miniProgramId, path, type: 0 }).catch((err: unknown) => logError('launchMiniProgram', err))
       },
       (err: unknown) => {
         // a thrown error is a fault of the code; anything else is the platform's refusal
         if (err instanceof Error) codeError(err)
-        else log('common/pay:77', `获取分享服务列表失败：${messageOf(err)}`)
+        else log(`获取分享服务列表失败：${messageOf(err)}`)
       },
     )
   } catch (err) {
@@ -88,6 +90,6 @@ function messageOf(err: unknown): string {
 }
 
 function codeError(err: unknown): void {
-  logError('common/pay:91', err)
+  logError(err)
   uni.showToast({ title: `代码错误: ${messageOf(err)}`, icon: 'none' })
 }

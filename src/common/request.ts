@@ -1,6 +1,8 @@
 import { request as templateRequest, upload, uploadAddress, failureEnvelope, type TransportResponse } from '@/template/util'
 import type { Body } from '@/template/form-encoding'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
+
+const { log } = logger(__MODULE__)
 
 /** The JSON answer of every server method. */
 export interface ResponseEnvelope<T = unknown> {
@@ -59,7 +61,7 @@ export function postnoLoading<T = unknown>(name: string, body?: Body): Promise<R
  */
 export function uploadFile(path: string): Promise<unknown> {
   const url = uploadAddress()
-  log('common/request:62', 'uploadFile', path)
+  log('uploadFile', path)
   return upload(url, path).then((res) => {
     if (typeof res.data !== 'string') return res.data
     try {

@@ -1,6 +1,6 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { ResponseEnvelope } from '@/common/request'
-import type { BoardEntry, BoardKind } from '@/components/board-list/board'
+import type { BoardEntry, BoardKind } from '@/records/board'
 import { DEFAULT_AVATAR, settings } from '@/config/settings'
 import { detail as demandDetail } from '@/records/demand'
 import { jobCalls } from '@/records/job'
@@ -11,8 +11,11 @@ import { shareWithSystem } from '@/platform/share'
 import { sendMiniProgramCard } from '@/platform/share-services'
 import { ROUTES, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
-import { log, logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { providePostDetail, postShareTitle } from './use-post-detail'
+import type { ShareMessage } from './use-detail'
+
+const { log, logError } = logger(__MODULE__)
 
 interface DetailKind {
   resource: PostResource
@@ -43,6 +46,8 @@ export interface BoardDetail {
   avatar: ComputedRef<string>
   openPlace(): Promise<void>
   share(): Promise<void>
+  /** the host's chat share */
+  shareMessage(): ShareMessage
 }
 
 const KEY: InjectionKey<BoardDetail> = Symbol('board-detail')
@@ -55,13 +60,13 @@ const KEY: InjectionKey<BoardDetail> = Symbol('board-detail')
 export function provideBoardDetail(kind: BoardKind): BoardDetail {
   const info = BOARD_DETAILS[kind]
   const route = ROUTES[info.route]
-  const { post, pictures, sharePath } = providePostDetail<BoardEntry>(info.resource, route, info.load, { shareMenu: info.shareMenu })
+  const { post, pictures, sharePath, shareMessage } = providePostDetail<BoardEntry>(info.resource, route, info.load, { shareMenu: info.shareMenu })
 
   async function openPlace(): Promise<void> {
     const p = post.value
     if (!p) return
     const opened = await openLocation({ latitude: Number(p.latitude), longitude: Number(p.longitude), name: textOf(p.location) })
-    log('composables/use-board-detail:64', opened ? 'success' : 'fail')
+    log(opened ? 'success' : 'fail')
   }
 
   async function share(): Promise<void> {
@@ -71,9 +76,9 @@ export function provideBoardDetail(kind: BoardKind): BoardDetail {
     try {
       if (info.miniProgramCard) await sendMiniProgramCard(card)
       else await shareWithSystem({ title, content: title, href: settings.shareFallbackUrl })
-      log('composables/use-board-detail:74', '分享成功：', asJson(card))
+      log('分享成功：', asJson(card))
     } catch (err) {
-      logError('composables/use-board-detail:76', '分享失败：', asJson(err))
+      logError('分享失败：', asJson(err))
     }
   }
 
@@ -85,6 +90,7 @@ export function provideBoardDetail(kind: BoardKind): BoardDetail {
     avatar: computed(() => textOf(post.value?.userpic) || (info.defaultAvatar ? DEFAULT_AVATAR : '')),
     openPlace,
     share,
+    shareMessage,
   }
   provide(KEY, ctx)
   return ctx

@@ -1,14 +1,16 @@
 import { computed, inject, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import { BOARDS, SORT_OPTIONS, boardCard, boardQuery, detailRoute, orderbyOf, type Board, type BoardCard, type BoardEntry, type BoardKind, type SortOption, type StoredPlace } from '@/components/board-list/board'
-import { columns } from '@/components/column-card/columns'
+import { BOARDS, SORT_OPTIONS, boardCard, boardQuery, detailRoute, orderbyOf, type Board, type BoardCard, type BoardEntry, type BoardKind, type SortOption, type StoredPlace } from '@/records/board'
+import { columns } from '@/utils/columns'
 import { getDevicePosition } from '@/platform/location'
 import { placeNames, reverseGeocode } from '@/records/geocoder'
 import { textOf } from '@/utils/util'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { usePagedList, type PagedList } from './use-paged-list'
 import { usePlacePick, storedValue } from './use-place-pick'
 import { usePullDown } from './use-pull-down'
+
+const { logError } = logger(__MODULE__)
 
 export interface BoardCardEntry {
   key: string
@@ -50,13 +52,13 @@ export async function locateCommunity(): Promise<string> {
   try {
     position = await getDevicePosition('gcj02')
   } catch (err) {
-    logError('composables/use-board-list:53', '获取位置失败：', err)
+    logError('获取位置失败：', err)
     return ''
   }
   const res = await reverseGeocode(position.latitude, position.longitude)
   const names = placeNames(res)
   if (!names || names.community === '') {
-    logError('composables/use-board-list:59', '获取位置失败：', res?.msg)
+    logError('获取位置失败：', res?.msg)
     return ''
   }
   uni.setStorageSync('communityName', names.community)
@@ -77,7 +79,7 @@ export function provideBoardList(kind: BoardKind): BoardList {
   const selectedOption = ref<SortOption>(SORT_OPTIONS[0])
   const keyword = ref('')
   // the place keys are read before every page: a pick or a found place takes effect at once
-  const list = usePagedList<BoardEntry>((page) => board.list(boardQuery(board, { keyword: keyword.value, orderby: orderbyOf(selectedOption.value) }, storedPlace(), page)))
+  const list = usePagedList<BoardEntry>((page) => board.list(boardQuery(board, { keyword: keyword.value, orderby: orderbyOf(selectedOption.value) }, storedPlace(), page)), 10, 'total')
 
   function reload(): void {
     void list.reset()

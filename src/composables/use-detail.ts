@@ -6,8 +6,10 @@ import { UiHelper } from '@/template/ui-helper'
 import { bindpid, storedReid } from '@/records/referral'
 import { enableShareMenu } from '@/platform/share'
 import { buildRoute, decodeQueryValue } from '@/utils/route'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { usePullDown } from './use-pull-down'
+
+const { log } = logger(__MODULE__)
 
 export type DetailQuery = Record<string, string | undefined>
 
@@ -29,6 +31,16 @@ export function referrerOf(query: DetailQuery | undefined, stored: string): stri
 /** The share path of a detail: the route, "?id=", the id, "&reid=" and the sharer's uid. */
 export function sharePath(route: string, id: string | number, uid: number): string {
   return buildRoute(route, { id, reid: uid > 0 ? uid : '' })
+}
+
+/**
+ * What a page hands the host's chat share. The page file registers it itself
+ * (`onShareAppMessage(ctx.shareMessage)`): the mini program turns on a page's share hooks only
+ * when the page's own source names them, so a hook registered in a composable never fires there.
+ */
+export interface ShareMessage {
+  title: string
+  path: string
 }
 
 /** A share's title: the item's title, else its community name, else empty. */
@@ -67,7 +79,7 @@ export function useDetail<T>(load: (id: string) => Promise<ResponseEnvelope<T>>,
       const pid = referrerOf(query, storedReid())
       if (pid === '') return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('composables/use-detail:70', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('pid绑定成功')
       })
     })
   })

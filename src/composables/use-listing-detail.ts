@@ -1,13 +1,14 @@
 import { inject, provide, ref, shallowRef, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
-import { onShareAppMessage, onShareTimeline } from '@dcloudio/uni-app'
 import { KIND_INFO, detail, galleryOf, phone, priceOf, type Listing, type ListingKind } from '@/records/house'
 import { textOf } from '@/utils/util'
 import { settings } from '@/config/settings'
 import { shareWithSystem, type SystemShare } from '@/platform/share'
 import { usePoster, type Poster } from './use-poster'
-import { sharePath, shareTitle, useDetail } from './use-detail'
-import { log } from '@/utils/log'
+import { sharePath, shareTitle, useDetail, type ShareMessage } from './use-detail'
+import { logger } from '@/utils/log'
 import { qrPagePath } from '@/routes'
+
+const { log } = logger(__MODULE__)
 
 /** What the system share sheet carries for each kind, besides the operator's web site. */
 const SYSTEM_SHARE: Record<ListingKind, Omit<SystemShare, 'href'>> = {
@@ -35,6 +36,8 @@ export interface ListingDetail {
   createPoster(component?: ComponentPublicInstance | null): void
   /** the share path with the sharer's uid as known now */
   sharePath(): string
+  /** the chat share (closes the share popup) */
+  shareMessage(): ShareMessage
 }
 
 const KEY: InjectionKey<ListingDetail> = Symbol('listing-detail')
@@ -58,12 +61,10 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
 
   const path = (): string => sharePath(KIND_INFO[kind].detailRoute, textOf(item.value.id), uid.value)
 
-  onShareAppMessage(() => {
+  function shareMessage(): ShareMessage {
     shareOpen.value = false
     return { title: shareTitle(item.value), path: path() }
-  })
-  // the timeline takes the host's defaults
-  onShareTimeline(() => ({}))
+  }
 
   function call(): void {
     void phone(kind, textOf(item.value.id)).then((res) => {
@@ -75,8 +76,8 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
   function shareToFriend(): void {
     shareOpen.value = false
     shareWithSystem({ ...SYSTEM_SHARE[kind], href: settings.operatorSite }).then(
-      () => log('composables/use-listing-detail:78', '分享成功'),
-      (err: unknown) => log('composables/use-listing-detail:79', `分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
+      () => log('分享成功'),
+      (err: unknown) => log(`分享失败：${JSON.stringify(err instanceof Error ? err.message : err)}`),
     )
   }
 
@@ -107,6 +108,7 @@ export function provideListingDetail(kind: ListingKind, opts: { fresh?: boolean 
     shareToFriend,
     createPoster,
     sharePath: path,
+    shareMessage,
   }
   provide(KEY, ctx)
   return ctx

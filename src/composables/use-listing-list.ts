@@ -4,9 +4,11 @@ import { KIND_INFO, listPage, nearParkListPage, startQuery, type Listing, type L
 import { cityFullName, storeLocation } from '@/utils/util'
 import { chooseLocation } from '@/platform/choose-location'
 import { buildRoute } from '@/utils/route'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { usePagedList, type PagedList } from './use-paged-list'
 import { usePullDown } from './use-pull-down'
+
+const { logError } = logger(__MODULE__)
 
 /** The text of an empty list, before its first answer too; none on the home lists. */
 export const EMPTY_TEXT: Record<ListingKind, string> = { rent: '', second: '', shop: '暂无匹配房源', park: '暂无匹配车位' }
@@ -38,8 +40,8 @@ export function provideListingList(kind: ListingKind): ListingList {
   const where = ref<ListingQuery>(startQuery(''))
   const nearWhere = ref<ListingQuery>(startQuery(''))
   const placeText = ref('')
-  const list = usePagedList<Listing>((page) => listPage(kind, { ...where.value, page }))
-  const near = kind === 'park' ? usePagedList<ParkingListing>((page) => nearParkListPage({ ...nearWhere.value, page })) : null
+  const list = usePagedList<Listing>((page) => listPage(kind, { ...where.value, page }), 10, 'total')
+  const near = kind === 'park' ? usePagedList<ParkingListing>((page) => nearParkListPage({ ...nearWhere.value, page }), 10, 'total') : null
 
   function reload(): void {
     void list.reset()
@@ -66,7 +68,7 @@ export function provideListingList(kind: ListingKind): ListingList {
     try {
       place = await chooseLocation()
     } catch (err) {
-      logError('composables/use-listing-list:69', 'selectLocation', err)
+      logError('selectLocation', err)
       return
     }
     if (!place) return

@@ -51,7 +51,8 @@ export function useMerchantList<T>(opts: MerchantListOptions<T>): MerchantList<T
   const ui = usePageUi()
   const sid = ref('0')
   const tab = ref(opts.tabs[0]?.status ?? '1')
-  const list = useListPage<T>((page, limit) => opts.fetch({ keyword: '', page, limit, orderby: 1, sid: sid.value, status: tab.value }))
+  // both merchant lists end only while fewer than 10 are loaded in all
+  const list = useListPage<T>((page, limit) => opts.fetch({ keyword: '', page, limit, orderby: 1, sid: sid.value, status: tab.value }), 10, 'total')
 
   onLoad((q?: Record<string, string | undefined>) => {
     if (q?.sid) sid.value = q.sid

@@ -2,10 +2,11 @@
 // payment-method sheet, then the unpaid-order guard, the serve-now slot, the form's checks,
 // the create call and the payment by the answer's payment code.
 import { ref } from 'vue'
-import type { ResponseEnvelope } from '@/common/request'
+import { samkey, type ResponseEnvelope } from '@/common/request'
 import { wxpay } from '@/common/pay'
 import { paymethod as loadPaymethods, presetPayment, type PaymentMethod } from '@/records/payment'
-import { amountOf, payFromBalance, PAYMENT_CODE, unpaidCount, type OrderCreateResult } from '@/records/order'
+import { payFromBalance, PAYMENT_CODE, unpaidCount, type OrderCreateResult } from '@/records/order'
+import { amountOf } from '@/records/values'
 import { routeTo } from '@/routes'
 import { sam } from '@/template/sam'
 import { shownByRequestLayer } from '@/template/ui-helper'
@@ -23,6 +24,20 @@ export function serviceOrdersRoute(ptype = 2): string {
 /** The unpaid ones among them, where the guard sends the member. */
 export function unpaidOrdersRoute(ptype = 2): string {
   return routeTo('myMyOrder', { ptype, currentTab: 1 })
+}
+
+/** The two kinds of order list: goods orders and service orders (store and errand orders among them). */
+const GOODS_ORDERS = 1
+const SERVICE_ORDERS = 2
+
+/**
+ * The kind of list that holds the member's unpaid order when the guard counted every kind:
+ * the form's own kind when it holds one, else the other; a refused count keeps the form's.
+ */
+export async function unpaidKind(own: number): Promise<number> {
+  const res = await unpaidCount({ ptype: own, samkey: samkey() })
+  if (amountOf(res.data) > 0 || Number(res.errno) !== 0) return own
+  return own === GOODS_ORDERS ? SERVICE_ORDERS : GOODS_ORDERS
 }
 
 /** A dialog without cancel; `then` runs on its confirm. */
@@ -80,6 +95,8 @@ export interface OrderFormRoad {
   paidRoute?: () => string
   /** the common service order and the store checkout book "立即服务" as a span from now */
   serveNow?: boolean
+  /** what joins day and slot in the time picker's label; one blank unless told */
+  timeLabelJoin?: string
   /** the form's checks in their order: the first failing text, '' when every one passes */
   check(form: OrderFormState): string
   /** posts the form's create method with its body */
@@ -102,9 +119,12 @@ export interface OrderFormState {
  */
 export async function runOrderRoad(road: OrderFormRoad, form: OrderFormState, now: () => Date = () => new Date()): Promise<void> {
   // the count is read whatever errno says; an answer without a count lets the order through
-  const guard = await unpaidCount(road.guardBody?.())
+  const guardBody = road.guardBody?.()
+  const guard = await unpaidCount(guardBody)
   if (amountOf(guard.data) > 0) {
-    blockingDialog('错误', UNPAID_TEXT, () => uni.redirectTo({ url: unpaidOrdersRoute(road.ptype?.()) }))
+    // a count of every kind may stand for an order of the other list: open the one that holds it
+    const kind = guardBody ? Number(guardBody.ptype) : await unpaidKind(road.ptype?.() ?? SERVICE_ORDERS)
+    blockingDialog('错误', UNPAID_TEXT, () => uni.redirectTo({ url: unpaidOrdersRoute(kind) }))
     return
   }
   if (road.serveNow) {
@@ -134,7 +154,7 @@ export function useOrderForm(road: OrderFormRoad) {
   const paymethod = ref<PaymentMethod[]>([])
   const paymentType = ref('')
   const show = ref(false)
-  const { picker, load: loadTimes, onColumnChange, onChange } = useTimePicker()
+  const { picker, load: loadTimes, onColumnChange, onChange } = useTimePicker(road.timeLabelJoin)
 
   async function loadPaymethod(): Promise<void> {
     const res = await loadPaymethods()

@@ -4,6 +4,7 @@ import { changeStatus, isPublished, type Listing, type ListingKind } from '@/rec
 import { routeTo, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
 import { provideListingDetail } from './use-listing-detail'
+import type { ShareMessage } from './use-detail'
 import { toastPause, useSubmit } from './use-submit'
 
 /** The form "编辑" opens for each kind. */
@@ -54,6 +55,8 @@ export interface OwnerView {
   switching: Ref<boolean>
   edit(): void
   switchStatus(): Promise<void>
+  /** the chat share, of the public detail */
+  shareMessage(): ShareMessage
 }
 
 const KEY: InjectionKey<OwnerView> = Symbol('owner-view')
@@ -63,7 +66,7 @@ const KEY: InjectionKey<OwnerView> = Symbol('owner-view')
  * button; the share path leads to the public detail. The page provides it; the view injects it.
  */
 export function provideOwnerView(kind: ListingKind): OwnerView {
-  const { item, pictures } = provideListingDetail(kind, { fresh: true })
+  const { item, pictures, shareMessage } = provideListingDetail(kind, { fresh: true })
   const { statusText, switching, switchStatus } = useStatusButton(item, (id) => changeStatus(kind, id))
 
   const ctx: OwnerView = {
@@ -74,6 +77,7 @@ export function provideOwnerView(kind: ListingKind): OwnerView {
     switching,
     edit: () => uni.navigateTo({ url: routeTo(FORM_ROUTE[kind], { id: textOf(item.value.id) }) }),
     switchStatus,
+    shareMessage,
   }
   provide(KEY, ctx)
   return ctx

@@ -24,15 +24,22 @@ export interface PagedList<T> {
 }
 
 /**
- * The paged list of every list page: each answered page is appended; the list ends once
- * fewer than `limit` entries are loaded in all, or a page comes back short (otherwise, with
- * 10 entries loaded, every reach-bottom would ask for empty pages forever). One load at a
- * time: a second load while one is under way is not sent (it would append the same page
- * twice), and the answer of a load started before the latest reset is dropped. A refused
+ * When a list has ended: `page`, once a page comes back short (so a list of 13 ends on its
+ * page of 3); `total`, only while fewer than `limit` entries are loaded in all, so a list that
+ * once held a full page stays open and every reach-bottom asks for the next page (the order,
+ * board and listing lists, whose server may add entries between two pages).
+ */
+export type ListEndRule = 'page' | 'total'
+
+/**
+ * The paged list of every list page: each answered page is appended; the list ends by its
+ * end rule (a short page unless told, see `ListEndRule`). One load at a time: a second load
+ * while one is under way is not sent (it would append the same page twice), and the answer
+ * of a load started before the latest reset is dropped. A refused
  * page keeps what was loaded and says why in `refusal`; the next load (a reach-bottom, a
  * pull-down's reset) asks that page again.
  */
-export function usePagedList<T>(fetchPage: (page: number, limit: number) => Promise<ResponseEnvelope<T[] | null>>, limit = 10): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number, limit: number) => Promise<ResponseEnvelope<T[] | null>>, limit = 10, endRule: ListEndRule = 'page'): PagedList<T> {
   const items = shallowRef<T[]>([])
   const loading = ref(false)
   const finished = ref(false)
@@ -57,8 +64,8 @@ export function usePagedList<T>(fetchPage: (page: number, limit: number) => Prom
     const entries = Array.isArray(res.data) ? res.data : []
     items.value = replace ? entries : [...items.value, ...entries]
     replace = false
-    // a total under `limit` is always such a short page too
-    finished.value = entries.length < limit
+    // a total under `limit` is always a short page too
+    finished.value = (endRule === 'total' ? items.value.length : entries.length) < limit
     page.value += 1
   }
 

@@ -1,6 +1,8 @@
 import { chooseLocation } from '@/platform/choose-location'
 import { storeLocation, type PickedPlace } from '@/utils/util'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
+
+const { logError } = logger(__MODULE__)
 
 /** The keys a map pick writes (storeLocation) and the forms copy into their record. */
 export const PLACE_KEYS = ['communityName', 'province', 'city', 'district', 'address', 'latitude', 'longitude'] as const
@@ -28,7 +30,7 @@ export function useMapPick(picked: (place: PickedPlace) => void): { selectLocati
       const place = await chooseLocation()
       if (place) picked(place)
     } catch (err) {
-      logError('composables/use-place-pick:31', 'selectLocation函数执行出现错误：', err)
+      logError('selectLocation函数执行出现错误：', err)
     } finally {
       picking = false
     }

@@ -1,10 +1,9 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { onShareAppMessage } from '@dcloudio/uni-app'
 import type { ResponseEnvelope } from '@/common/request'
 import { galleryOf } from '@/records/house'
 import type { PostComment, PostResource } from '@/records/post'
 import { textOf } from '@/utils/util'
-import { sharePath, useDetail, type DetailOptions } from './use-detail'
+import { sharePath, useDetail, type DetailOptions, type ShareMessage } from './use-detail'
 import { providePostComments, type PostComments } from './use-post-comments'
 
 /** What a post detail reads of its post, whatever board it is on. */
@@ -26,6 +25,8 @@ export interface PostDetail<T extends PostFields> {
   comments: PostComments
   /** the share path with the sharer's uid as known now */
   sharePath(): string
+  /** the chat share */
+  shareMessage(): ShareMessage
 }
 
 /** A share's title: the post's title, else its text, else empty. */
@@ -52,7 +53,7 @@ export function providePostDetail<T extends PostFields>(resource: PostResource, 
   const comments = providePostComments(resource, postId, () => void reload())
   const path = (): string => sharePath(route, postId(), uid.value)
 
-  onShareAppMessage(() => ({ title: postShareTitle(post.value), path: path() }))
+  const shareMessage = (): ShareMessage => ({ title: postShareTitle(post.value), path: path() })
 
-  return { post, pictures, uid, comments, sharePath: path }
+  return { post, pictures, uid, comments, sharePath: path, shareMessage }
 }

@@ -1,15 +1,12 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { ResponseEnvelope } from '@/common/request'
-import { onLoad, onShow } from '@dcloudio/uni-app'
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onShow } from '@dcloudio/uni-app'
 import { usePageUi } from '@/composables/use-page-ui'
 import { usePullDown } from '@/composables/use-pull-down'
 import { checkOutcome, checkRole, refusalRoute, roleQrCode, scannedRoute, type PanelRecord, type PanelRole, type QrRole } from '@/records/role-panel'
 import { scanCode } from '@/platform/code-scanner'
-import { statusBarHeight } from '@/platform/system'
-import { sam } from '@/template/sam'
-import { UiHelper, shownByRequestLayer } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import type { PanelEntry } from '@/components/role-panel/entries'
+import type { PanelEntry } from '@/records/panel-entries'
+import { useQrDialog, type RoleQr } from './use-qr-dialog'
 
 /**
  * The role check of a panel: once each time the page shows (the first show is the opening),
@@ -50,23 +47,6 @@ export function useRolePanel<R extends PanelRecord>(role: PanelRole): { record: 
   return panel
 }
 
-const QR_MAKING_TEXT = '二维生成中...'
-const QR_FAILED_TEXT = '生成二维图片失败,请稍后再试'
-export const QR_TIP = '保存二维图片到手机相册后，分享到您的圈子'
-/** The dialog's box sits this far below the status bar. */
-const DIALOG_BELOW_STATUS_BAR = 44
-
-export interface RoleQr {
-  /** the code picture, '' until fetched; kept while the page lives */
-  qrcodeImg: Ref<string>
-  modalShow: Ref<boolean>
-  /** the dialog's top offset in px */
-  top: Ref<number>
-  qrcode(): Promise<void>
-  hideModal(): void
-  savePic(): void
-}
-
 /** The role's QR code dialog: fetched once per page, for the record the check answered. */
 export function useRoleQr(role: QrRole, record: Readonly<Ref<PanelRecord | null>>): RoleQr {
   return useQrDialog(() => {
@@ -74,62 +54,6 @@ export function useRoleQr(role: QrRole, record: Readonly<Ref<PanelRecord | null>
     const id = record.value?.id
     return textOf(id) === '' || id === undefined ? null : roleQrCode(role, id)
   })
-}
-
-/**
- * A QR code dialog: the picture is asked once per page behind a blocking indicator and shown
- * 60 ms after it arrives; later taps reopen it. `ask` gives null while there is nothing to
- * draw the code for.
- */
-export function useQrDialog(ask: () => Promise<ResponseEnvelope<string | null>> | null): RoleQr {
-  const qrcodeImg = ref('')
-  const modalShow = ref(false)
-  const top = ref(DIALOG_BELOW_STATUS_BAR)
-  let asking = false
-
-  onLoad(() => {
-    statusBarHeight().then(
-      (h) => (top.value = h + DIALOG_BELOW_STATUS_BAR),
-      () => undefined,
-    )
-  })
-
-  async function qrcode(): Promise<void> {
-    if (qrcodeImg.value) {
-      modalShow.value = true
-      return
-    }
-    if (asking) return
-    const call = ask()
-    if (!call) return
-    asking = true
-    uni.showLoading({ title: QR_MAKING_TEXT, mask: true })
-    try {
-      const res = await call
-      // a lost call's toast has taken the indicator's place already, and stays
-      if (shownByRequestLayer(textOf(res.msg))) return
-      uni.hideLoading()
-      const picture = Number(res.errno) === 0 ? textOf(res.data) : ''
-      if (picture) {
-        qrcodeImg.value = picture
-        setTimeout(() => (modalShow.value = true), 60)
-      } else UiHelper.toast(QR_FAILED_TEXT)
-    } finally {
-      asking = false
-    }
-  }
-
-  function hideModal(): void {
-    modalShow.value = false
-  }
-
-  function savePic(): void {
-    if (!qrcodeImg.value) return
-    void sam.saveImage(qrcodeImg.value).catch(() => undefined)
-    modalShow.value = false
-  }
-
-  return { qrcodeImg, modalShow, top, qrcode, hideModal, savePic }
 }
 
 /** Scan to verify: a code naming a page of the app opens it; any other code does nothing. */

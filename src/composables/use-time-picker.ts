@@ -21,11 +21,14 @@ export function pickerFrom(list: ServiceTimeList | null | undefined): PickerStat
   return { tlist: [alltime.map((d) => d.day), alltime[0]?.times ?? []], alltime, multiIndex: [0, 0] }
 }
 
-/** The texts at the picker's position: day, one blank, slot; '' while it has no days. */
-export function pickerLabel(p: PickerState): string {
+/**
+ * The texts at the picker's position: day, `join` (one blank unless a form joins its label
+ * otherwise), slot; '' while it has no days.
+ */
+export function pickerLabel(p: PickerState, join = ' '): string {
   const day = p.tlist[0][p.multiIndex[0]]
   if (day === undefined) return ''
-  return `${day} ${p.tlist[1][p.multiIndex[1]] ?? ''}`
+  return `${day}${join}${p.tlist[1][p.multiIndex[1]] ?? ''}`
 }
 
 const index = (v: unknown): number => {
@@ -79,13 +82,16 @@ export interface TimePicker extends PickerState {
   readonly label: string
 }
 
-/** The picker's state with the time it chose, as one reactive record for the view. */
-export function useTimePicker(): { picker: TimePicker; load: () => Promise<void>; onColumnChange: (e: PickerColumnEvent) => void; onChange: (e: PickerChangeEvent) => void } {
+/**
+ * The picker's state with the time it chose, as one reactive record for the view. `labelJoin`
+ * joins day and slot in the label only; the chosen time keeps its blank.
+ */
+export function useTimePicker(labelJoin = ' '): { picker: TimePicker; load: () => Promise<void>; onColumnChange: (e: PickerColumnEvent) => void; onChange: (e: PickerChangeEvent) => void } {
   const picker = reactive({
     ...emptyPicker(),
     servicetime: '',
     get label(): string {
-      return pickerLabel(this)
+      return pickerLabel(this, labelJoin)
     },
   }) as TimePicker
 

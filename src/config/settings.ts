@@ -6,16 +6,25 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' || value === 'undefined' ? fallback : value
 }
 
-/** The development stand-in for the operator's server (mock-server/); the defaults below point at it. */
-const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, 'http://127.0.0.1:8787')
+/**
+ * The development stand-in for the operator's server (mock-server/); the defaults below point
+ * at it. The mock serves the H5 build itself, so an H5 build on it talks to the origin its page
+ * comes from, and one build serves a mock server on any port; the dev server, whose pages come
+ * from elsewhere, names the mock in VITE_MOCK_ORIGIN.
+ */
+const MOCK_ORIGIN = setting(env.VITE_MOCK_ORIGIN, process.env.UNI_PLATFORM === 'h5' ? location.origin : 'http://127.0.0.1:8787')
 
 const siteroot = setting(env.VITE_SITEROOT, `${MOCK_ORIGIN}/app/index.php`)
 /**
  * The mock server also stands in for the operator's web sites, the map site and the chat web
- * app, under the machine's other name: a web view never shows the app's own origin, and the
+ * app, under the machine's other name (localhost for 127.0.0.1, and the other way round for an
+ * app opened at localhost): a web view never shows the app's own origin, and the
  * mock serves the H5 app too, so its sites must be another origin, as they are in production.
  */
-const MOCK_SITES_ORIGIN = setting(env.VITE_MOCK_SITES_ORIGIN, MOCK_ORIGIN.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost'))
+const MOCK_SITES_ORIGIN = setting(
+  env.VITE_MOCK_SITES_ORIGIN,
+  MOCK_ORIGIN.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/, (_m, scheme: string, host: string) => `${scheme}${host === 'localhost' ? '127.0.0.1' : 'localhost'}`),
+)
 
 /** Whether this build talks to the mock server: its host is then one a web view may show. */
 const onMock = setting(env.VITE_SITEROOT, '') === ''

@@ -1,8 +1,6 @@
 // The customer-service conversation. The mini program opens it from a button of the contact
 // kind by itself; the other targets have no such conversation, so the tap offers the
-// operator's support phone instead.
-import { settings } from '@/config/settings'
-import { $config } from '@/template/config-service'
+// operator's support phone instead (common/support.ts looks the phone up).
 
 /** The `open-type` a contact button carries on this target. */
 export function contactOpenType(): string {
@@ -14,28 +12,24 @@ export function contactOpenType(): string {
   // #endif
 }
 
-/** The operator's support phone: its server setting `kefu_tel`, else the build setting. */
-function withSupportPhone(use: (phone: string) => void): void {
-  $config.init(() => use($config.getConf('kefu_tel') || settings.supportPhone))
-}
-
-/** What a tap on a contact button does besides the button's own `open-type` (nothing in the mini program). */
-export function contactSupport(): void {
+/** Whether a contact button's tap must offer the phone: everywhere but the mini program. */
+export function contactOffersPhone(): boolean {
+  // #ifdef MP-WEIXIN
+  return false
+  // #endif
   // #ifndef MP-WEIXIN
-  withSupportPhone((phone) => {
-    uni.showModal({
-      title: '联系客服',
-      content: `客服电话：${phone}`,
-      confirmText: '拨打',
-      success: (res) => {
-        if (res.confirm) uni.makePhoneCall({ phoneNumber: phone })
-      },
-    })
-  })
+  return true
   // #endif
 }
 
-/** Dials the operator's support phone. */
-export function callSupport(): void {
-  withSupportPhone((phone) => uni.makePhoneCall({ phoneNumber: phone }))
+/** Offers to dial the support phone. */
+export function offerSupportPhone(phone: string): void {
+  uni.showModal({
+    title: '联系客服',
+    content: `客服电话：${phone}`,
+    confirmText: '拨打',
+    success: (res) => {
+      if (res.confirm) uni.makePhoneCall({ phoneNumber: phone })
+    },
+  })
 }

@@ -25,21 +25,24 @@ export function getDevicePosition(type: CoordType, opts: { altitude?: boolean } 
   })
 }
 
+/** Two decimals of a degree: about 1 km, the grain of an approximate position. */
+function coarsen(fix: DevicePosition): DevicePosition {
+  const round = (deg: number): number => Math.round(deg * 100) / 100
+  return { latitude: round(fix.latitude), longitude: round(fix.longitude) }
+}
+
 /**
- * The approximate position, behind its own permission: the mini program asks for it by its
- * scope and answers a coarse fix; elsewhere the device fix stands in for it.
+ * The approximate position. The mini program may declare either the precise or the coarse
+ * position among its private infos, never both, and the precise one serves the other pages:
+ * there it asks the position permission, takes the precise fix and coarsens it here, before
+ * any page can send or store it. Elsewhere the device fix stands in for it.
  */
 export function getApproximatePosition(): Promise<DevicePosition> {
   // #ifdef MP-WEIXIN
   return new Promise((resolve, reject) => {
     uni.authorize({
-      scope: 'scope.userFuzzyLocation',
-      success: () =>
-        uni.getFuzzyLocation({
-          type: 'wgs84',
-          success: (res) => resolve({ latitude: res.latitude, longitude: res.longitude }),
-          fail: reject,
-        }),
+      scope: 'scope.userLocation',
+      success: () => getDevicePosition('wgs84').then((fix) => resolve(coarsen(fix)), reject),
       fail: reject,
     })
   })

@@ -2,7 +2,9 @@
 // services (the platform's own call inside the mini program, the messaging app's service in
 // the App); a browser has none and says so.
 import { getShareServices } from './share-services'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
+
+const { logError } = logger(__MODULE__)
 
 const UNSUPPORTED = '当前环境不支持微信操作!'
 
@@ -19,8 +21,8 @@ export function openMiniProgram(appId: string, path: string): void {
         unsupported()
         return
       }
-      service.launchMiniProgram({ id: appId, path, type: 0 }).catch((err: unknown) => logError('platform/mini-program:22', 'launchMiniProgram', err))
+      service.launchMiniProgram({ id: appId, path, type: 0 }).catch((err: unknown) => logError('launchMiniProgram', err))
     },
-    (err: unknown) => logError('platform/mini-program:24', '获取分享服务列表失败：', err),
+    (err: unknown) => logError('获取分享服务列表失败：', err),
   )
 }

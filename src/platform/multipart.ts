@@ -1,7 +1,7 @@
 // Several files and text fields in one multipart POST. The browser sends its own form data;
 // the App's upload takes several files at once; the mini program's takes one file per
 // upload, so there the body is built here from the files' bytes and sent as a request.
-import { REQUEST_TIMEOUT_MS } from '@/template/util'
+import { REQUEST_TIMEOUT_MS } from '@/config/network'
 
 /** A local file sent as one part. */
 export interface FileSource {

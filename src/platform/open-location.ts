@@ -30,7 +30,7 @@ export function openLocation(place: MapPlace): Promise<boolean> {
   // #ifdef H5
   return new Promise((resolve) => {
     uni.navigateTo({
-      url: routeTo('mapGaodemap', { latitude: place.latitude, longitude: place.longitude, name: place.name }),
+      url: routeTo('mapLocation', { latitude: place.latitude, longitude: place.longitude, name: place.name }),
       success: () => resolve(true),
       fail: () => resolve(false),
     })

@@ -5,7 +5,7 @@
 // payment platform notifies the operator's server: only that report makes it paid there.
 // #ifdef H5
 import { settings } from '@/config/settings'
-import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
+import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/config/network'
 import { node } from './sheet-node'
 // #endif
 import { theme } from '@/theme'

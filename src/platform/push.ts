@@ -17,9 +17,12 @@ export function onPushMessage(listener: (message: PushMessage) => void): void {
   // #endif
 }
 
+/** The failure where the target has no push service at all (H5): expected, so worth a note, not an error. */
+export class PushUnavailable extends Error {}
+
 export function getPushClientId(): Promise<string> {
   // #ifdef H5
-  return Promise.reject(new Error('getPushClientId:fail push is not available on H5'))
+  return Promise.reject(new PushUnavailable('getPushClientId:fail push is not available on H5'))
   // #endif
   // #ifndef H5
   return new Promise((resolve, reject) => {

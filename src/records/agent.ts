@@ -123,9 +123,9 @@ const hidesWithdraw = (r: { is_submitaudit?: number | string } | null): boolean 
 
 export function agentTools(agent: AgentRecord | null): CentreTool[] {
   const tools: CentreTool[] = [
-    { key: 'poster', label: '推广海报', icon: 'scan', route: ROUTES.myFxPoster },
-    { key: 'team', label: '推广人数', icon: 'staff', route: ROUTES.myFxTeam },
-    { key: 'commission', label: '返佣明细', icon: 'list', route: ROUTES.myFxCommisionlog },
+    { key: 'poster', label: '推广海报', icon: 'scan', route: ROUTES.myDistributionPoster },
+    { key: 'team', label: '推广人数', icon: 'staff', route: ROUTES.myDistributionTeam },
+    { key: 'commission', label: '返佣明细', icon: 'list', route: ROUTES.myDistributionCommissionLog },
     { key: 'withdraw', label: '提现', icon: 'wallet', route: moneyRoute('myWithdraw', 'agent') },
     { key: 'withdrawlog', label: '提现记录', icon: 'paperclip', route: moneyRoute('myWithdrawWithdrawlog', 'agent') },
     { key: 'transfer', label: '余额转微信', icon: 'redo', route: moneyRoute('myWithdrawTobalance', 'agent') },

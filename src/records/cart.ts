@@ -1,19 +1,18 @@
 // The member's server cart of mall goods: its lines, a line's quantity and deleting lines.
 import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
-
-type Num = number | string
+import type { Code } from './values'
 
 /** A line as the server lists it. */
 export interface CartLineRecord {
   /** the goods id */
-  id: Num
-  cart_id: Num
+  id: Code
+  cart_id: Code
   pic?: string
   name?: string
   /** the chosen options as text, may be empty */
   label?: string
-  price?: Num
-  number?: Num
+  price?: Code
+  number?: Code
 }
 
 export function cartList(): Promise<ResponseEnvelope<CartLineRecord[] | null>> {

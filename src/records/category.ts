@@ -1,6 +1,7 @@
 import { withLists, listAnswer, get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 import type { Goods } from '@/records/goods'
 import { textOf } from '@/utils/util'
+import type { Code } from './values'
 
 /** A node of the server's category tree. */
 export interface PlatformCategory {
@@ -74,8 +75,6 @@ export function categoryStyle(): Promise<ResponseEnvelope<{ categorystyle?: stri
   return post<{ categorystyle?: string | number } | null>('config', { mo: 'categorystyle' })
 }
 
-type Num = number | string
-
 /** A goods of the catalogue's goods list, with the member's cart line for it. */
 export interface CatalogueGoods extends Goods {
   /** a short tag line */
@@ -83,14 +82,14 @@ export interface CatalogueGoods extends Goods {
   /** the unit of sale */
   quantity_unit?: string
   /** stock */
-  quantity?: Num
+  quantity?: Code
   /** option groups: a goods that has any is chosen on its detail page */
   attribute?: { name: string; item: string[] }[]
   /** purchase limit; 0 or missing: none */
-  quota?: Num
+  quota?: Code
   /** the member's cart line of this goods and its quantity (0 or missing: not in the cart) */
-  cart_id?: Num
-  cart_quantity?: Num
+  cart_id?: Code
+  cart_quantity?: Code
 }
 
 /** One page of the goods of a category, in a store (none: the server's choice). */

@@ -2,14 +2,13 @@
 // buy-now's answer) and the pick-up stores.
 import { listAnswer, get, samkey, type ResponseEnvelope } from '@/common/request'
 import type { BuyNowLine } from '@/records/mall'
-
-type Num = number | string
+import type { Code } from './values'
 
 /** The ticked cart lines priced, with the fees and points of the order they make. */
 export interface CartPricing extends Omit<BuyNowLine, 'price'> {
   lines?: BuyNowLine[]
-  ptype?: Num
-  is_times?: Num
+  ptype?: Code
+  is_times?: Code
 }
 
 export function cartBuyInfo(cartid: string): Promise<ResponseEnvelope<CartPricing | null>> {
@@ -17,7 +16,7 @@ export function cartBuyInfo(cartid: string): Promise<ResponseEnvelope<CartPricin
 }
 
 export interface PickupStore {
-  id: Num
+  id: Code
   title?: string
   province_name?: string
   city_name?: string

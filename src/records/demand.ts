@@ -1,7 +1,8 @@
 // Short property posts and food posts: the `DemandPost` records of the resource "housedemand",
 // their demand type codes and the typed calls of its server methods.
 import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import { sameCode, type Code, type ListQuery } from './house'
+import type { ListQuery } from './house'
+import { sameValue, type Code } from './values'
 import type { ContactFields, PostComment, PostForm, PostResource } from './post'
 
 export const DEMAND_RESOURCE: PostResource = 'housedemand'
@@ -50,7 +51,7 @@ export interface DemandForm extends PostForm {
 export const DEMAND_PICTURES = 6
 export const DEMAND_CONTENT_MAX = 1000
 
-export const isFoodPost = (p: { type?: unknown }): boolean => sameCode(p.type, FOOD_TYPE)
+export const isFoodPost = (p: { type?: unknown }): boolean => sameValue(p.type, FOOD_TYPE)
 
 /** The body of a list of posts: a listing list's query with the demand type. */
 export type DemandListQuery = ListQuery & { type: Code; orderby?: number; samkey?: number }

@@ -3,8 +3,7 @@
 import { get, type ResponseEnvelope } from '@/common/request'
 import type { Coupon } from './coupon'
 import type { GoodsHead } from './goods'
-
-type Num = number | string
+import type { Code } from './values'
 
 /** A picture's, an icon's or a "more" label's link. */
 export interface DesignedLink {
@@ -17,7 +16,7 @@ export interface DesignedLink {
 }
 
 export interface Shown {
-  show?: Num
+  show?: Code
   txt?: string
   color?: string
 }
@@ -25,21 +24,21 @@ export interface Shown {
 /** Style settings of a module; each kind reads its own few. */
 interface ModuleBase {
   bc?: string
-  paddingTop?: Num
-  paddingLeft?: Num
+  paddingTop?: Code
+  paddingLeft?: Code
   bgstyle?: string
-  height?: Num
+  height?: Code
   display?: string
-  column?: Num
-  borderradius?: Num
+  column?: Code
+  borderradius?: Code
   widthheight?: string
-  text?: { show?: Num }
-  sjg?: Num | boolean
+  text?: { show?: Code }
+  sjg?: Code | boolean
   style?: string
-  is_location?: Num
-  is_hotkey?: Num
+  is_location?: Code
+  is_hotkey?: Code
   hotkeytxtColor?: string
-  lineHeight?: Num
+  lineHeight?: Code
   lineStyle?: string
   lineColor?: string
 }
@@ -75,7 +74,7 @@ export interface PageBase {
 export interface DesignedConfig {
   sys_title?: string
   kefuqrcode?: string
-  is_broadcast?: Num
+  is_broadcast?: Code
 }
 
 export interface DesignedPage {

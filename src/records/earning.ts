@@ -88,7 +88,7 @@ export function transferResult(outBillNo: string, result: string): Promise<Respo
 /** The panel a finished transfer returns to; '' for a role that stays on the page. */
 export function transferPanel(mo: EarningRole): string {
   if (mo === 'technical') return routeTo('myAdmintechnicalIndex')
-  if (mo === 'agent') return routeTo('myFxIndex')
+  if (mo === 'agent') return routeTo('myDistributionIndex')
   return ''
 }
 

@@ -4,79 +4,77 @@
 import { listAnswer, get, type ResponseEnvelope } from '@/common/request'
 import { routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
-
-/** Numbers may arrive as numbers or digit texts; they are compared by value. */
-type Num = number | string
+import type { Code } from './values'
 
 /** The list form: the recommended lists and the goods list. */
 export interface Goods {
-  id: Num
+  id: Code
   pic?: string
   name?: string
-  price?: Num
+  price?: Code
   /** a second price, struck out when above 0 */
-  costs?: Num
-  sale_count?: Num
+  costs?: Code
+  sale_count?: Code
   /** 1: bought with points */
-  is_points_goods?: Num
-  pay_points?: Num
+  is_points_goods?: Code
+  pay_points?: Code
 }
 
 /** A product entry of a designed module (seckill, group buy, goods). */
 export interface GoodsHead {
-  goods_id?: Num
+  goods_id?: Code
   /** the seckill or group-buy record */
-  id?: Num
+  id?: Code
   image?: string
   /** seckill and group buy */
   title?: string
   /** goods */
   goods_name?: string
-  price?: Num
-  is_points_goods?: Num
-  pay_points?: Num
+  price?: Code
+  is_points_goods?: Code
+  pay_points?: Code
   /** the least quantity one can buy */
-  minimum?: Num
+  minimum?: Code
   /** group size */
-  people_num?: Num
+  people_num?: Code
   /** when the seckill ends, seconds since the epoch; lists without it show no countdown */
-  end_time?: Num
+  end_time?: Code
 }
 
 /** The detail form of the goods detail and the consignment goods pages. */
 export interface GoodsDetail {
-  id: Num
+  id: Code
   name?: string
   pic?: string
   pics?: string[]
   videourl?: string
-  price?: Num
-  original_price?: Num
-  costs?: Num
-  sale_count?: Num
-  viewed?: Num
-  quantity?: Num
-  stores?: Num
-  minimum?: Num
-  minPrice?: Num
-  minPoints?: Num
+  price?: Code
+  original_price?: Code
+  costs?: Code
+  sale_count?: Code
+  viewed?: Code
+  quantity?: Code
+  stores?: Code
+  minimum?: Code
+  minPrice?: Code
+  minPoints?: Code
   /** 1 goods, 2 service */
-  ptype?: Num
-  is_points_goods?: Num
-  pay_points?: Num
-  points_price?: Num
+  ptype?: Code
+  is_points_goods?: Code
+  pay_points?: Code
+  points_price?: Code
   attribute?: { name: string; item: string[]; checked?: string }[]
-  is_skumore?: Num
-  skumore?: { sku: string; price: Num; number: Num }[]
-  combination?: { goods: { image?: string; name?: string; price?: Num; quantity_unit?: string }; numbers: Num }[]
-  tuan?: { people_num?: Num; TuanFound?: { id: Num; avatar?: string; nickname?: string }[] }
-  miaosha?: { status?: Num }
+  is_skumore?: Code
+  skumore?: { sku: string; price: Code; number: Code }[]
+  combination?: { goods: { image?: string; name?: string; price?: Code; quantity_unit?: string }; numbers: Code }[]
+  tuan?: { people_num?: Code; TuanFound?: { id: Code; avatar?: string; nickname?: string }[] }
+  miaosha?: { status?: Code }
   tel?: string
   content?: string
-  is_times?: Num
+  is_times?: Code
 }
 
-export const isPointsGoods = (g: { is_points_goods?: Num }): boolean => Number(g.is_points_goods) === 1
+export const isPointsGoods = (g: { is_points_goods?: Code }): boolean => Number(g.is_points_goods) === 1
 
 interface GoodsPrice {
   /** "积分:" + points for a points good, else "￥" + price */

@@ -3,9 +3,6 @@ import { listAnswer, get, samkey, type ResponseEnvelope } from '@/common/request
 import { routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 
-/** 1 under way, 2 succeeded, 3 failed. */
-export type GroupBuyStatus = 1 | 2 | 3
-
 export interface GroupBuy {
   id: number | string
   goods_id: number | string
@@ -16,6 +13,7 @@ export interface GroupBuy {
   price?: number | string
   num?: number | string
   total?: number | string
+  /** 1 under way, 2 succeeded, 3 failed */
   status?: number | string
   /** when the group opened */
   create_time?: string

@@ -2,10 +2,8 @@
 // their server methods. Answers carry snake-case keys; forms send camel-case ones.
 import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
+import { codeValue, sameValue, type Code } from './values'
 import { ROUTES, type RoutePath } from '@/routes'
-
-/** A code or figure as the server sends it: a number, or its decimal text. */
-export type Code = number | string
 
 interface ListingFields {
   id: Code
@@ -139,21 +137,6 @@ const NEAR_PARK_METHOD = 'housepark.nearParkListPage'
 
 // ---- codes ----
 
-/** A code as a number; NaN for an absent or empty one (so '' is never the code 0). */
-export function codeValue(code: unknown): number {
-  if (typeof code === 'number') return code
-  // a list of one number would otherwise read as that number
-  if (typeof code !== 'string') return NaN
-  const text = code.trim()
-  return text === '' ? NaN : Number(text)
-}
-
-/** Codes compare by value: 0 and "0" are the same code. */
-export function sameCode(a: unknown, b: unknown): boolean {
-  const x = codeValue(a)
-  return !Number.isNaN(x) && x === codeValue(b)
-}
-
 /** The label of a code in a table indexed by code; `other` for any value the table lacks. */
 export function labelOf(table: readonly string[], code: unknown, other: 'empty' | 'unchanged' = 'empty'): string {
   const n = codeValue(code)
@@ -201,7 +184,7 @@ export function orientationOnCard(orientation: unknown): string {
 
 /** Whether a shop or parking space is let (`type` 0) rather than sold. */
 export function isRental(listing: { type?: Code }): boolean {
-  return sameCode(listing.type, 0)
+  return sameValue(listing.type, 0)
 }
 
 // ---- prices ----
@@ -308,5 +291,5 @@ export function changeStatus(kind: ListingKind, id: Code): Promise<ResponseEnvel
 
 /** Published is the code 1, whether it comes as a number or as text. */
 export function isPublished(listing: { status?: unknown }): boolean {
-  return sameCode(listing.status, 1)
+  return sameValue(listing.status, 1)
 }

@@ -18,15 +18,14 @@ import {
   SHOP_KINDS,
   TOTAL_FLOORS,
   VIEW_TIMES,
-  codeValue,
   floorLabel,
   isRental,
   labelOf,
-  sameCode,
   splitLabels,
   totalFloorLabel,
   type ListingKind,
 } from './house'
+import { codeValue, sameValue } from './values'
 import { validation } from '@/template/validation'
 import { ROUTES } from '@/routes'
 import { cityFullName, textOf } from '@/utils/util'
@@ -125,7 +124,7 @@ export const FLOOR_COLUMNS: readonly (readonly string[])[] = [FLOORS.map(floorLa
 export const ROOM_COLUMNS: readonly (readonly string[])[] = [ROOMS.map((n) => `${n}室`), HALLS.map((n) => `${n}厅`), HALLS.map((n) => `${n}卫`)]
 
 const indexIn = (list: readonly number[], value: unknown, fallback: number): number => {
-  const at = list.findIndex((n) => sameCode(n, value))
+  const at = list.findIndex((n) => sameValue(n, value))
   return at >= 0 ? at : fallback
 }
 

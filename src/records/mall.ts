@@ -2,34 +2,33 @@
 // records, the cart count, adding to the cart, and buy-now's pricing of a selection.
 import { withLists, listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { GoodsDetail } from '@/records/goods'
-
-type Num = number | string
+import type { Code } from './values'
 
 /** An open group of a group buy, with its own end and the members it still lacks. */
 export interface OpenGroup {
-  id: Num
+  id: Code
   avatar?: string
   nickname?: string
   /** how many members the group still lacks */
-  lack_num?: Num
+  lack_num?: Code
   /** when the group closes, seconds since the epoch */
-  end_time?: Num
+  end_time?: Code
 }
 
 /** The detail form as the goods pages load it: the mode's records and the reviews beside it. */
 export interface MallGoods extends Omit<GoodsDetail, 'tuan' | 'miaosha'> {
-  tuan?: { people_num?: Num; TuanFound?: OpenGroup[] }
+  tuan?: { people_num?: Code; TuanFound?: OpenGroup[] }
   /** status 1 running, 0 ended, 2 not yet begun; `end_time` in seconds since the epoch */
-  miaosha?: { status?: Num; end_time?: Num }
+  miaosha?: { status?: Code; end_time?: Code }
   /** the price of each option combination, keyed by the values joined with "," */
-  skuprice?: Record<string, Num>
+  skuprice?: Record<string, Code>
   comments?: GoodsReview[]
 }
 
 export interface GoodsReview {
   head_img_url?: string
   nick_name?: string
-  level?: Num
+  level?: Code
   content?: string
 }
 
@@ -52,12 +51,12 @@ export function consignDetail(id: string, cid: string): Promise<ResponseEnvelope
 /** An entry of the consignment list: its goods and the entry that sells it. */
 export interface ConsignEntry {
   /** the consignment entry */
-  id: Num
-  goods_id: Num
+  id: Code
+  goods_id: Code
   name?: string
   pic?: string
-  price?: Num
-  sale_count?: Num
+  price?: Code
+  sale_count?: Code
 }
 
 export function consignList(page: number, limit: number): Promise<ResponseEnvelope<ConsignEntry[] | null>> {
@@ -65,7 +64,7 @@ export function consignList(page: number, limit: number): Promise<ResponseEnvelo
 }
 
 /** The cart badge's count; `samkey` keeps a count cached before an add from being served. */
-export function cartTotal(): Promise<ResponseEnvelope<{ total?: Num | null } | null>> {
+export function cartTotal(): Promise<ResponseEnvelope<{ total?: Code | null } | null>> {
   return get('cart.total', { samkey: samkey() })
 }
 
@@ -89,20 +88,20 @@ export interface BuyNowRequest {
 
 /** The priced line of a selection. */
 export interface BuyNowLine {
-  goodsId?: Num
+  goodsId?: Code
   pic?: string
   name?: string
   label?: string
-  price?: Num
+  price?: Code
   sku?: string
-  quantity?: Num
+  quantity?: Code
   skumorequantity?: string
-  deliverymode?: Num
-  yunPrice?: Num
-  thefare?: Num
-  distance?: Num
-  totalPayPoints?: Num
-  totalPointsPrice?: Num
+  deliverymode?: Code
+  yunPrice?: Code
+  thefare?: Code
+  distance?: Code
+  totalPayPoints?: Code
+  totalPointsPrice?: Code
   [field: string]: unknown
 }
 

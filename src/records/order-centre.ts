@@ -1,7 +1,9 @@
 // The customer's side of an order beyond the order core: the buttons in their order, the
 // confirm, refunds, times-card visits and reviews.
 import { withLists, get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import { actionsFor, type ActionRule, type ActionTable, type Code, type Order, type OrderAction, type OrderInfo, type RefundRequest } from '@/records/order'
+import type { Order, OrderInfo, RefundRequest } from '@/records/order'
+import { actionsFor, type ActionRule, type ActionTable, type OrderAction } from '@/records/order-action-tables'
+import type { Code } from '@/records/values'
 
 /** Left to right, as every customer screen lines its buttons up. */
 const BUTTON_ORDER: readonly OrderAction[] = [

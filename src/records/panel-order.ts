@@ -2,7 +2,8 @@
 // dispatch to a worker and the change of a deposit order's final payment.
 import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { DiyField } from '@/template/diyfields/fields'
-import { technicalOrders, type Amount, type Code, type OrderListQuery, type OrderPage } from './order'
+import { technicalOrders, type OrderListQuery, type OrderPage } from './order'
+import type { Amount, Code } from './values'
 
 /** The panels that work orders: the technician, the admin, the store, the city operator, the group leader. */
 export type PanelRole = 'technical' | 'admin' | 'store' | 'operatingcity' | 'tuanzhang'

@@ -3,7 +3,7 @@
 import { get, getnoLoading, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 import { pageRoute, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
-import type { Code } from './order'
+import type { Code } from './values'
 
 /** A panel role, as login and the registration name it. */
 export type PanelRole = 'technical' | 'tuanzhang' | 'admin' | 'store' | 'operatingcity'

@@ -3,16 +3,14 @@
 // labels of their codes, and one typed call per server method.
 import { withLists, listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { BaseSpec, GoodsAttribute, SpecGroup, SpecValue } from './store-specs'
-
-/** Numbers may arrive as numbers or digit texts; they are compared by value. */
-type Num = number | string
+import type { Code } from './values'
 
 /** One store. The list, detail, administration and order forms each carry a part of it. */
 export interface Store {
   /** equals the owner's member `sid` */
-  id: Num
+  id: Code
   /** the owner's member id */
-  uid?: Num
+  uid?: Code
   title?: string
   /** one picture address (sent as a list of one on registration) */
   store_logo?: string
@@ -20,9 +18,9 @@ export interface Store {
   code?: string
   license?: string | string[]
   /** the platform category chosen as store type */
-  cate_ids?: Num
+  cate_ids?: Code
   /** store type code, always 1 */
-  stid?: Num
+  stid?: Code
   tel?: string
   address?: string
   community_name?: string
@@ -30,8 +28,8 @@ export interface Store {
   city_name?: string
   district_name?: string
   region_name?: string
-  latitude?: Num
-  longitude?: Num
+  latitude?: Code
+  longitude?: Code
   /** opening and closing time chosen at registration */
   start?: string
   end?: string
@@ -40,34 +38,34 @@ export interface Store {
   /** business hours as free text, spans joined by "|" */
   timeslot?: string
   /** 1 open for business, 2 paused (0 is read as paused) */
-  is_business?: Num
+  is_business?: Code
   /** 0: closed at this time */
-  is_open?: Num
+  is_open?: Code
   /** 0 under review, 1 approved, 2 awaiting review */
-  status?: Num
+  status?: Code
   /** store kind; 1 offers the delivery range in the settings */
-  ptype?: Num
+  ptype?: Code
   /** delivery fee per order, yuan */
-  user_price?: Num
+  user_price?: Code
   /** detail: the delivery range in km; list: the distance shown with "km" */
-  distance?: Num
+  distance?: Code
   label?: string
-  sale_num?: Num
+  sale_num?: Code
   content?: string
   create_time?: string
-  storeconfig?: { is_recommendgoods?: Num }
-  total_amounts?: Num
-  order_day_num?: Num
-  total_orders?: Num
+  storeconfig?: { is_recommendgoods?: Code }
+  total_amounts?: Code
+  order_day_num?: Code
+  total_orders?: Code
   /** 1: the store keeps a bean balance */
-  store_bean_switch?: Num
-  info?: { balance?: Num }
+  store_bean_switch?: Code
+  info?: { balance?: Code }
   /** 1 rider delivery, 2 own delivery */
-  method?: Num
+  method?: Code
   /** 0 no pickup at the store, 1 pickup at the store */
-  is_self_lifting_open?: Num
-  service_price?: Num
-  box_fee?: Num
+  is_self_lifting_open?: Code
+  service_price?: Code
+  box_fee?: Code
 }
 
 /** A store as "store.list" answers it. */
@@ -75,9 +73,6 @@ export type StoreListItem = Pick<Store, 'id' | 'title' | 'store_logo' | 'sale_nu
 
 /** A store as "store.adminlist" answers it. */
 export type StoreAdminItem = Pick<Store, 'id' | 'title' | 'store_logo'>
-
-/** The store member of an order's detail. */
-export type StoreOfOrder = Pick<Store, 'title' | 'tel' | 'province_name' | 'city_name' | 'district_name' | 'region_name'>
 
 export const STORE_BUSINESS = { open: 1, paused: 2 } as const
 export const STORE_STATUS = { reviewing: 0, approved: 1, awaiting: 2 } as const
@@ -92,29 +87,9 @@ export function businessCode(isBusiness: unknown): 1 | 2 {
   return Number(isBusiness) === STORE_BUSINESS.open ? STORE_BUSINESS.open : STORE_BUSINESS.paused
 }
 
-/** The owner's badge and the administration tabs. */
-export function storeStatusLabel(status: unknown): string {
-  const code = Number(status)
-  if (code === STORE_STATUS.reviewing) return '审批中'
-  if (code === STORE_STATUS.approved) return '已审核'
-  if (code === STORE_STATUS.awaiting) return '待审核'
-  return ''
-}
-
-/** 1 on sale, 2 a draft, 0 taken off sale. */
-export const GOODS_STATUS = { off: 0, onSale: 1, draft: 2 } as const
-
-export function goodsStatusLabel(status: unknown): string {
-  const code = Number(status)
-  if (code === GOODS_STATUS.onSale) return '出售中'
-  if (code === GOODS_STATUS.draft) return '未发布'
-  if (code === GOODS_STATUS.off) return '已下架'
-  return ''
-}
-
 /** A goods category of one store. */
 export interface StoreGoodsCategory {
-  id: Num
+  id: Code
   title: string
 }
 
@@ -127,35 +102,35 @@ export interface StoreGoodsSpecTexts {
 
 /** A good in the merchant form, as "goods.detail" answers it. */
 export interface StoreGoods {
-  id: Num
-  sid?: Num
-  store_cat_id?: Num
+  id: Code
+  sid?: Code
+  store_cat_id?: Code
   name?: string
-  price?: Num
+  price?: Code
   /** stock */
-  quantity?: Num
+  quantity?: Code
   /** packing fee per unit, yuan */
-  box_fee?: Num
+  box_fee?: Code
   /** purchase limit per customer; 0 or empty: none */
-  quota?: Num
+  quota?: Code
   /** picture addresses joined by "," */
   image?: string
-  status?: Num
+  status?: Code
   specs?: StoreGoodsSpecTexts | null
 }
 
 /** A good in the merchant form as "goods.update" takes it; `id` 0 creates one. */
 export interface StoreGoodsUpdate {
-  id: Num
-  sid: Num
-  store_cat_id: Num
+  id: Code
+  sid: Code
+  store_cat_id: Code
   /** the upload control's list of picture addresses */
   image: string[]
   name: string
-  price: Num
-  quantity: Num
-  box_fee: Num
-  quota: Num
+  price: Code
+  quantity: Code
+  box_fee: Code
+  quota: Code
   /** "1" publish, "2" save as draft */
   status: '1' | '2'
   /** the base options' JSON text, '' when it has no values */
@@ -168,10 +143,10 @@ export interface StoreGoodsUpdate {
 
 /** A good as "goods.index" lists it. */
 export interface StoreGoodsListItem {
-  id: Num
+  id: Code
   goods_name?: string
   image?: string
-  price?: Num
+  price?: Code
 }
 
 /** A value of a customer-form option group: priced, or a plain text. */
@@ -179,24 +154,24 @@ export type StoreAttributeValue = SpecValue | string
 
 /** A good in the customer form, as "Goods.categorygoods" answers it. */
 export interface StoreGoodsItem {
-  id: Num
-  goods_id?: Num
+  id: Code
+  goods_id?: Code
   goods_name?: string
   /** the name the checkout shows */
   name?: string
-  sid?: Num
+  sid?: Code
   store_name?: string
   image?: string
-  price?: Num
+  price?: Code
   /** stock */
-  quantity?: Num
+  quantity?: Code
   /** 0: sold out */
-  stock?: Num
-  quota?: Num
-  box_fee?: Num
-  cat_id?: Num
+  stock?: Code
+  quota?: Code
+  box_fee?: Code
+  cat_id?: Code
   /** units sold */
-  sale_count?: Num
+  sale_count?: Code
   /** the base option: each value's price is the full price with it */
   specs?: { name?: string; list?: SpecValue[] } | null
   /** the option groups and attributes: priced values add to the price, texts do not */
@@ -215,15 +190,15 @@ export const STORE_PAGE_SIZE = 10
 /** The body of "store.list"; the search adds `samkey`, the main-package list sends no `stid`. */
 export interface StoreQuery {
   stid?: 1
-  cid: Num
+  cid: Code
   keyword: string
   priceOrder: ''
   salesOrder: 'asc'
   news: 0
   page: number
   limit: number
-  latitude: Num
-  longitude: Num
+  latitude: Code
+  longitude: Code
   samkey?: number
 }
 
@@ -232,7 +207,7 @@ export function storeList(q: StoreQuery): Promise<ResponseEnvelope<StoreListItem
 }
 
 /** The store goods page asks without `samkey`, so a pull-down may be answered from the cache. */
-export function storeDetail(id: Num, fresh = false): Promise<ResponseEnvelope<Store | null>> {
+export function storeDetail(id: Code, fresh = false): Promise<ResponseEnvelope<Store | null>> {
   return get<Store | null>('store.detail', fresh ? { id, samkey: samkey() } : { id })
 }
 
@@ -256,8 +231,8 @@ export interface MerchantListQuery {
   page: number
   limit: number
   orderby: 1
-  sid: Num
-  status: Num
+  sid: Code
+  status: Code
 }
 
 export function storeAdminList(q: MerchantListQuery): Promise<ResponseEnvelope<StoreAdminItem[] | null>> {
@@ -265,22 +240,22 @@ export function storeAdminList(q: MerchantListQuery): Promise<ResponseEnvelope<S
 }
 
 /** "1" approves, "0" takes a store down. */
-export function storeChangeStatus(id: Num, sid: Num, status: '0' | '1'): Promise<ResponseEnvelope<unknown>> {
+export function storeChangeStatus(id: Code, sid: Code, status: '0' | '1'): Promise<ResponseEnvelope<unknown>> {
   return post('store.changeStatus', { id, sid, status })
 }
 
 /** The category page reads with get and `samkey`; the goods editor posts. */
-export function storeGoodsCategories(sid: Num, via: 'get' | 'post' = 'get'): Promise<ResponseEnvelope<StoreGoodsCategory[] | null>> {
+export function storeGoodsCategories(sid: Code, via: 'get' | 'post' = 'get'): Promise<ResponseEnvelope<StoreGoodsCategory[] | null>> {
   return listAnswer(via === 'get' ? get<StoreGoodsCategory[] | null>('storegoodscategory.list', { sid, samkey: samkey() }) : post<StoreGoodsCategory[] | null>('storegoodscategory.list', { sid }))
 }
 
 /** `id` 0 creates a category, any other renames it. */
-export function storeGoodsCategoryUpdate(id: Num, title: string, sid: Num): Promise<ResponseEnvelope<unknown>> {
+export function storeGoodsCategoryUpdate(id: Code, title: string, sid: Code): Promise<ResponseEnvelope<unknown>> {
   return post('storegoodscategory.update', { id, title, sid })
 }
 
 /** Deletes one of the store's categories; its goods then wait for another. */
-export function storeGoodsCategoryDelete(id: Num, sid: Num): Promise<ResponseEnvelope<unknown>> {
+export function storeGoodsCategoryDelete(id: Code, sid: Code): Promise<ResponseEnvelope<unknown>> {
   return post('storegoodscategory.delete', { id, sid })
 }
 
@@ -289,7 +264,7 @@ export function storeGoodsIndex(q: MerchantListQuery): Promise<ResponseEnvelope<
 }
 
 /** The merchant form of one good, for the goods editor. */
-export function storeGoodsDetail(id: Num): Promise<ResponseEnvelope<StoreGoods | null>> {
+export function storeGoodsDetail(id: Code): Promise<ResponseEnvelope<StoreGoods | null>> {
   return post<StoreGoods | null>('goods.detail', { id, samkey: samkey() })
 }
 
@@ -298,7 +273,7 @@ export function storeGoodsUpdate(goods: StoreGoodsUpdate): Promise<ResponseEnvel
 }
 
 /** "0" takes a good off sale, "1" puts it on sale. */
-export function storeGoodsUpdateStatus(id: Num, sid: Num, status: '0' | '1'): Promise<ResponseEnvelope<unknown>> {
+export function storeGoodsUpdateStatus(id: Code, sid: Code, status: '0' | '1'): Promise<ResponseEnvelope<unknown>> {
   return post('goods.updatestatus', { id, sid, status })
 }
 
@@ -311,17 +286,17 @@ export interface CategoryGoodsQuery {
   samkey: number
 }
 
-export function categoryGoods(q: CategoryGoodsQuery, sid: Num): Promise<ResponseEnvelope<StoreGoodsGroup[] | null>> {
+export function categoryGoods(q: CategoryGoodsQuery, sid: Code): Promise<ResponseEnvelope<StoreGoodsGroup[] | null>> {
   return listAnswer(post<StoreGoodsGroup[] | null>('Goods.categorygoods', { ...q, sid }))
 }
 
 /** The price of one combination of option-group choices. */
-export function goodsPrice(goodsId: Num, sku: string[]): Promise<ResponseEnvelope<{ price?: Num } | null>> {
-  return post<{ price?: Num } | null>('goods.price', { goodsId, sku, samkey: samkey() })
+export function goodsPrice(goodsId: Code, sku: string[]): Promise<ResponseEnvelope<{ price?: Code } | null>> {
+  return post<{ price?: Code } | null>('goods.price', { goodsId, sku, samkey: samkey() })
 }
 
 /** The store's QR picture, opening the store goods page; answers its address. */
-export function storeQrcode(sid: Num, page: string): Promise<ResponseEnvelope<string | null>> {
+export function storeQrcode(sid: Code, page: string): Promise<ResponseEnvelope<string | null>> {
   return post<string | null>('qrcode.store', { sid, page, is_hyaline: true, expireHours: 1 })
 }
 

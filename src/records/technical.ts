@@ -3,28 +3,27 @@
 import { withLists, get, postnoLoading, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
 import { pictureAt } from '@/config/settings'
-
-type Num = number | string
+import type { Code } from './values'
 
 /** A technician as the list answers it and the details page shows it. */
 export interface Technician {
-  id: Num
+  id: Code
   title?: string
   /** portrait; empty: the default portrait */
   touxiang?: string
   /** km from the asked position, shown as it comes */
-  distance?: Num
+  distance?: Code
   region_name?: string
   dizhi?: string
   uuid?: string
   /** the store the technician works for */
-  sid?: Num
+  sid?: Code
   store?: string
   introduction?: string
   /** how often the details page was opened, when the server counts it */
-  viewed?: Num
+  viewed?: Code
   /** the bookable services */
-  goodslist?: { id: Num; image?: string; name?: string; price?: Num }[]
+  goodslist?: { id: Code; image?: string; name?: string; price?: Code }[]
 }
 
 /** The list's query: a word, the order, the page, the category and the position. */
@@ -35,9 +34,9 @@ export interface TechnicalWhere {
   news: number
   page: number
   limit: number
-  cid: Num
-  latitude: Num
-  longitude: Num
+  cid: Code
+  latitude: Code
+  longitude: Code
 }
 
 /** Quiet: the lists show their own loading row, and a category may be chosen while a page loads. */

@@ -66,5 +66,25 @@ export function rechargeRefusal(amount: string): string {
   return isAmount(amount) ? '' : '请填写正确的金额'
 }
 
-/** The wallet's recharge offers, in yuan. */
-export const RECHARGE_OFFERS = [5000, 3000, 2000, 1000, 500]
+/** A recharge offer of the wallet: fixed texts; `amount` fills the recharge page's field. */
+export interface RechargeOffer {
+  title: string
+  amount: number
+  /** the offer's bonus line, '' for none */
+  description: string
+  /** the price line, '' for none */
+  price: string
+  badge: string
+}
+
+const offer = (amount: number, description = '', price = '', badge = ''): RechargeOffer => ({ title: `${amount}元`, amount, description, price, badge })
+
+/** The wallet's recharge offers, in their order. */
+export const RECHARGE_OFFERS: readonly RechargeOffer[] = [
+  offer(5000, '充5000送3000', '￥5000', '新用户专享'),
+  offer(5000, '充5000送2000', '￥5000', '指定用户专享'),
+  offer(3000, '充3000送1000', '￥3000', '老用户专享'),
+  offer(2000, '充2000送100', '￥2000'),
+  offer(1000),
+  offer(500),
+]

@@ -1,7 +1,7 @@
 // The worker's application to grab orders: its record, the phone number by the platform's
 // consent, and the submit.
 import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
-import type { Code } from './order'
+import type { Code } from './values'
 
 /** The member's application as "member.registerDetail" answers it. */
 export interface WorkerRegistration {

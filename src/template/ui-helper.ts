@@ -1,4 +1,4 @@
-import { NETWORK_FAILURE_TEXT } from './util'
+import { NETWORK_FAILURE_TEXT } from '@/config/network'
 
 /**
  * Whether the request layer has shown this text already: it tells the member of a call that

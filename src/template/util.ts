@@ -1,8 +1,11 @@
 import { MODULE_ID, siteInfo } from '@/config/site'
 import { sessionId } from './session'
 import { encodePairs, formPairs, type Body } from './form-encoding'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
+import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/config/network'
 import { hideRequestLoading, showRequestLoading } from '@/platform/request-loading'
+
+const { logError } = logger(__MODULE__)
 
 export interface TransportResponse {
   statusCode: number
@@ -14,12 +17,6 @@ export interface Transport {
   request(opts: { url: string; method: 'GET' | 'POST'; data?: string; header: Record<string, string> }): Promise<TransportResponse>
   upload(opts: { url: string; filePath: string; name: string; header: Record<string, string> }): Promise<TransportResponse>
 }
-
-/**
- * How long a call may take before it counts as failed. The loading mask covers the page,
- * back arrow included, while a call runs, so a hung call must not hold it for long.
- */
-export const REQUEST_TIMEOUT_MS = 20_000
 
 const uniTransport: Transport = {
   request: (opts) =>
@@ -66,8 +63,6 @@ interface RequestOptions {
   fail?: () => void
 }
 
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
-
 /** What every call without an envelope resolves with, so the caller's `errno` check runs. */
 interface FailureEnvelope {
   errno: -1
@@ -98,7 +93,7 @@ function withinTimeout<T>(call: Promise<T>): Promise<T> {
 
 /** Tells the member once that a call failed; never with the address sent, whose query carries the session. */
 function showFailure(what: string, err: unknown): void {
-  logError('template/util:101', 'request failed', what.split('?')[0], err)
+  logError('request failed', what.split('?')[0], err)
   uni.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
 }
 

@@ -3,7 +3,9 @@
 // check. Anything else opens nothing; the router is never handed a link it would refuse.
 import { allowedWebAddress, webViewRoute } from './web-address'
 import { pageRoute } from '@/routes'
-import { log } from './log'
+import { logger } from './log'
+
+const { log } = logger(__MODULE__)
 
 /** Opens the link; false when it was ignored. */
 export function openLink(link: unknown): boolean {
@@ -11,10 +13,10 @@ export function openLink(link: unknown): boolean {
   const address = route ? '' : allowedWebAddress(typeof link === 'string' ? link.trim() : link)
   const url = route || (address && webViewRoute(address))
   if (!url) {
-    log('utils/link:14', 'link ignored', link)
+    log('link ignored', link)
     return false
   }
   // with a callback uni answers no promise, so a refused navigation is no unhandled rejection
-  uni.navigateTo({ url, fail: (err: unknown) => log('utils/link:18', 'navigateTo failed', url, err) })
+  uni.navigateTo({ url, fail: (err: unknown) => log('navigateTo failed', url, err) })
   return true
 }

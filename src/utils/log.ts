@@ -1,9 +1,15 @@
-// Diagnostic lines go to the console only. Each ends with " at <module>:<line>"; the
-// position is written at the call site (a unit test keeps it true to the source).
-export function log(at: string, ...values: unknown[]): void {
-  console.log(...values, ` at ${at}`)
+// Diagnostic lines go to the console only, each ending with " at <module>". A module takes its
+// pair once, `const { log, logError } = logger(__MODULE__)`; the build writes the module's own
+// path in for __MODULE__ (build/module-tag.ts).
+export interface Logger {
+  log(...values: unknown[]): void
+  logError(...values: unknown[]): void
 }
 
-export function logError(at: string, ...values: unknown[]): void {
-  console.error(...values, ` at ${at}`)
+export function logger(module: string): Logger {
+  const at = ` at ${module}`
+  return {
+    log: (...values) => console.log(...values, at),
+    logError: (...values) => console.error(...values, at),
+  }
 }

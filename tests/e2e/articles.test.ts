@@ -38,6 +38,21 @@ describe('articles', () => {
     expect(errors).toEqual([])
   })
 
+  it('draws a layer the markup fixes over the screen in its place, so the title bar still takes the back tap', async () => {
+    const { page, errors } = await openApp(browser(), '/pagesC/article/list')
+    await page.locator(`${LIST} [data-test="article-title"]`, { hasText: '冬季用电安全提示' }).tap()
+    await pageReady(page, '/pagesC/article/detail')
+    const layer = page.locator(`${DETAIL} [data-test="article-content"]`).getByText('点击查看详情')
+    await layer.waitFor()
+    expect(await layer.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto'])
+    const box = await layer.boundingBox()
+    expect(box && box.height).toBeLessThan(100)
+    await screenshot(page, 'article-layer')
+    await page.locator(`${DETAIL} .uni-page-head-hd .uni-page-head-btn`).first().tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pagesC/article/list')
+    expect(errors).toEqual([])
+  })
+
   it('says why when the article is gone', async () => {
     const { page, errors } = await openApp(browser(), '/pagesC/article/detail?id=999')
     await expect.poll(() => page.locator(`${DETAIL} [data-test="article-refusal"]`).textContent()).toBe('文章不存在或已下架')

@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
-import { ORIGIN } from './env'
+import { ORIGIN, SITES_ORIGIN } from './env'
 import { noteToasts } from './ui'
 import { launch } from './launch'
 
@@ -28,6 +28,8 @@ export interface AppPage {
   logs: string[]
   /** what the app wrote to the console at "error" level so far */
   consoleErrors: string[]
+  /** requests for hosts other than the app's own and its build settings' (answered at once, empty) */
+  outside: string[]
 }
 
 /** The hooks of a browser test file (see the top); answers the file's browser. */
@@ -49,6 +51,10 @@ const open = new Set<BrowserContext>()
 const inFlight = new WeakMap<Page, Set<Request>>()
 
 const isServerCall = (r: Request): boolean => new URL(r.url()).pathname === '/app/index.php'
+
+/** The hosts the mock build's settings name: the mock server's, and the operator's sites it stands in for. */
+const OWN_HOSTS = new Set([new URL(ORIGIN).host, new URL(SITES_ORIGIN).host])
+const isOwnHost = (url: string): boolean => OWN_HOSTS.has(new URL(url).host)
 
 /** Closes every app opened since the last call: the `afterEach` of every test file. */
 export async function closeApps(): Promise<void> {
@@ -75,8 +81,12 @@ export async function openApp(
   open.add(context)
   context.on('close', () => open.delete(context))
   if (opts.notifications !== false) await context.grantPermissions(['notifications'], { origin: ORIGIN })
-  // the network is closed here: answer every outside host at once
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.fulfill({ status: 204, body: '' }))
+  // the network is closed here: answer every other host at once, and note what was asked
+  const outside: string[] = []
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => {
+    if (!isOwnHost(r.request().url())) outside.push(r.request().url())
+    return r.fulfill({ status: 204, body: '' })
+  })
   await context.addInitScript(noteToasts)
   // answers of its own (a test's) are in place before the app starts
   await opts.prepare?.(context)
@@ -101,7 +111,7 @@ export async function openApp(
   page.on('requestfinished', (r) => sent.delete(r))
   page.on('requestfailed', (r) => sent.delete(r))
   await page.goto(`${ORIGIN}/#${route}`)
-  return { page, context, errors, logs, consoleErrors }
+  return { page, context, errors, logs, consoleErrors, outside }
 }
 
 /**

@@ -6,7 +6,7 @@ import { ORIGIN } from './env'
 
 const browser = useBrowser()
 
-const FX = 'uni-page[data-page="pagesC/my/fx/index"]'
+const DISTRIBUTION = 'uni-page[data-page="pagesC/my/fx/index"]'
 const PARTNER = 'uni-page[data-page="pagesC/my/partner/index"]'
 const TEAM = 'uni-page[data-page="pagesC/my/fx/team"]'
 const GROUPS = 'uni-page[data-page="pagesA/my/myGroup/myGroup"]'
@@ -35,21 +35,21 @@ async function openOnTop(page: Page, route: string): Promise<void> {
 describe('the distribution centre', () => {
   it('shows the record, a team of 3 + 2 + 0 as 5, and keeps the team level chosen across shows', async () => {
     const { page, errors } = await openApp(browser(), '/pagesC/my/fx/index', { storage: await loggedInStorage(1) })
-    await expect.poll(() => page.locator(`${FX} [data-test="centre-sub"]`).textContent()).toBe('邀请码:WF1001')
-    await expect.poll(() => page.locator(`${FX} [data-test="count-team"]`).textContent()).toBe('5')
-    expect(await tools(page, FX)).toEqual(['推广海报', '推广人数5', '返佣明细', '提现', '提现记录', '余额转微信', '转微信记录'])
-    await expect.poll(() => page.locator(`${FX} [data-test="good"]`).count()).toBe(4)
-    await expect(page.locator(`${FX} [data-test="figure-累计佣金"]`).textContent()).resolves.toContain('1286.40')
-    await screenshot(page, 'fx-centre')
+    await expect.poll(() => page.locator(`${DISTRIBUTION} [data-test="centre-sub"]`).textContent()).toBe('邀请码:WF1001')
+    await expect.poll(() => page.locator(`${DISTRIBUTION} [data-test="count-team"]`).textContent()).toBe('5')
+    expect(await tools(page, DISTRIBUTION)).toEqual(['推广海报', '推广人数5', '返佣明细', '提现', '提现记录', '余额转微信', '转微信记录'])
+    await expect.poll(() => page.locator(`${DISTRIBUTION} [data-test="good"]`).count()).toBe(4)
+    await expect(page.locator(`${DISTRIBUTION} [data-test="figure-累计佣金"]`).textContent()).resolves.toContain('1286.40')
+    await screenshot(page, 'distribution-centre')
     expect((await calls('Goods.recommend')).length).toBe(1)
     expect((await waitForCall('member.team')).httpMethod).toBe('GET')
 
-    await page.locator(`${FX} [data-test="tool-team"]`).tap()
+    await page.locator(`${DISTRIBUTION} [data-test="tool-team"]`).tap()
     await pageReady(page, '/pagesC/my/fx/team')
     await expect.poll(() => page.locator(`${TEAM} [data-test="team-num"]`).allTextContents()).toEqual(['3', '2', '0'])
     await page.locator(`${TEAM} [data-test="team-tab-1"]`).tap()
     await expect.poll(() => page.locator(`${TEAM} [data-test="team-member"]`).count()).toBe(2)
-    await screenshot(page, 'fx-team')
+    await screenshot(page, 'distribution-team')
     expect((await calls('member.team')).map((c) => c.httpMethod)).toContain('POST')
 
     // the page shows again: it reloads the team and keeps the third level
@@ -72,7 +72,7 @@ describe('the distribution centre', () => {
   it('hides the withdraw tool while the record is under review', async () => {
     await fetch(`${ORIGIN}/app/index.php?i=1&do=mock.roleaudit&is_submitaudit=1`)
     const { page } = await openApp(browser(), '/pagesC/my/fx/index', { storage: await loggedInStorage(1) })
-    await expect.poll(() => tools(page, FX)).toEqual(['推广海报', '推广人数5', '返佣明细', '提现记录', '余额转微信', '转微信记录'])
+    await expect.poll(() => tools(page, DISTRIBUTION)).toEqual(['推广海报', '推广人数5', '返佣明细', '提现记录', '余额转微信', '转微信记录'])
   })
 
   it('shows the commissions with the earning time while unpaid, and saves an invite code', async () => {
@@ -81,7 +81,7 @@ describe('the distribution centre', () => {
     // the second commission is unpaid ("无"): its line shows when it was earned
     await expect.poll(() => page.locator('[data-test="log-time"]').allTextContents()).toEqual([expect.stringMatching(/^时间:\d{4}-/), expect.stringMatching(/^时间:\d{4}-/)])
     await expect(page.locator('[data-test="log-amount"]').allTextContents()).resolves.toEqual(['+12.80 元', '+6.50 元'])
-    await screenshot(page, 'fx-commissions')
+    await screenshot(page, 'distribution-commissions')
 
     await openOnTop(page, '/pagesC/my/fx/setagentcode')
     const code = page.locator('uni-page[data-page="pagesC/my/fx/setagentcode"] [data-test="agent-code"] input')
@@ -92,7 +92,7 @@ describe('the distribution centre', () => {
     await enter(code, 'FANG2027')
     await page.locator('[data-test="agent-code-save"]').tap()
     await pageReady(page, '/pagesC/my/fx/index')
-    await expect.poll(() => page.locator(`${FX} [data-test="centre-sub"]`).textContent()).toBe('邀请码:FANG2027')
+    await expect.poll(() => page.locator(`${DISTRIBUTION} [data-test="centre-sub"]`).textContent()).toBe('邀请码:FANG2027')
   })
 })
 

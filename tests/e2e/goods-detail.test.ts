@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, stored, calls, waitForCall, loggedInStorage, screenshot, currentRoute } from './browser'
-import { seeModal, shown } from './ui'
+import { seeModal, seeToast, shown } from './ui'
 
 const browser = useBrowser()
 const ROUTE = '/pages/goodsDetail/goodsDetail'
@@ -24,11 +24,19 @@ describe('goods detail', () => {
 
     await page.locator('[data-test="bar-addCart"]').tap()
     await shown(popup(page))
+    // like buy-now, the cart takes the goods only with every option group chosen
+    const addButton = popup(page).getByText('加入购物车', { exact: true })
+    await addButton.tap()
+    await seeToast(page, '请选择颜色、尺寸')
     await popup(page).getByText('白色', { exact: true }).tap()
+    await addButton.tap()
+    await seeToast(page, '请选择尺寸')
+    await expect(popup(page).isVisible()).resolves.toBe(true)
+    expect(await calls('cart.add')).toEqual([])
     await popup(page).getByText('1.8m', { exact: true }).tap()
     await expect.poll(() => page.locator('[data-test="popup-price"]').textContent()).toBe('￥229.00')
     await screenshot(page, 'goods-detail-options')
-    await popup(page).getByText('加入购物车', { exact: true }).tap()
+    await addButton.tap()
     const add = await waitForCall('cart.add')
     expect(add.body).toMatchObject({ goodsId: '15', sku: '白色,1.8m', quantity: '1' })
     await expect.poll(() => page.locator('[data-test="cart-badge"]').textContent()).toBe('4')

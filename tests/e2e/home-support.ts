@@ -46,8 +46,8 @@ export async function designLoaded(page: Page): Promise<void> {
 /** Closes the customer-service QR dialog the designed page opens outside review mode. */
 export async function closeQrDialog(page: Page): Promise<void> {
   await designLoaded(page)
-  const dialog = home(page).locator('[data-test="kefu-dialog"]')
+  const dialog = home(page).locator('[data-test="support-dialog"]')
   await dialog.waitFor()
-  await dialog.locator('[data-test="kefu-close"]').tap()
+  await dialog.locator('[data-test="support-close"]').tap()
   await dialog.waitFor({ state: 'detached' })
 }

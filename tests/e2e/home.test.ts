@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, screenshot, currentRoute, loggedInStorage } from './browser'
-import { seeToast } from './ui'
+import { nextFrame, pageReady, seeToast } from './ui'
 import { HOME, closeQrDialog, designLoaded, home, onPage, scrollToBottom, setHomePath, setReview } from './home-support'
 
 const browser = useBrowser()
@@ -105,20 +105,31 @@ describe('the home page', () => {
     expect((await calls('member.bindpid')).length).toBe(1)
   })
 
-  it('relaunches into a configured home path, but stays for the home page with a query of its own', async () => {
+  it('opens a configured home path once when a tap opens the home page', async () => {
     await setHomePath('/pagesC/coupon/coupon')
-    const { page } = await openApp(browser(), `/${HOME}`)
+    const { page, errors } = await openApp(browser(), '/pages/category/category')
+    const tab = onPage(page, 'pages/category/category').locator('[data-test="tab-item"]', { hasText: '首页' })
+    await tab.waitFor()
+    await tab.tap()
     await onPage(page, 'pagesC/coupon/coupon').locator('[data-test="coupon-card"]').first().waitFor()
+    await callsSettled(page)
+    await nextFrame(page)
+    await callsSettled(page)
+    // one answer of the home path, one coupon centre: the jump page does not follow the path again
+    expect((await calls('Bottommenu.getindex')).length).toBe(1)
+    expect((await calls('Couponreceive.centre')).length).toBe(1)
     expect(currentRoute(page)).toBe('/pagesC/coupon/coupon')
+    expect(errors).toEqual([])
+  })
 
-    await setHomePath('/pages/index/index?from=menu')
-    const again = await openApp(browser(), `/${HOME}`)
-    await home(again.page).waitFor()
+  it.each(['/pages/index/index?from=menu', '/pagesC/coupon/nothing'])('stays on the home page for the home path %s', async (path) => {
+    await setHomePath(path)
+    const { page } = await openApp(browser(), `/${HOME}`)
+    await home(page).waitFor()
     await waitForCall('Bottommenu.getindex')
-    await callsSettled(again.page)
-    expect(currentRoute(again.page)).toBe(`/${HOME}`)
-    // the designed page is loaded after the login and after the home path's answer
-    expect((await calls('diypage.indexv2')).length).toBeGreaterThanOrEqual(2)
+    await callsSettled(page)
+    expect(currentRoute(page)).toBe(`/${HOME}`)
+    expect((await calls('Bottommenu.getindex')).length).toBe(1)
   })
 
   it('asks for a broadcast only once the home page has shown before, and draws the answered one as a bubble', async () => {
@@ -141,7 +152,23 @@ describe('the home page', () => {
     const review = await openApp(browser(), `/${HOME}`)
     await home(review.page).waitFor()
     await designLoaded(review.page)
-    expect(await home(review.page).locator('[data-test="kefu-dialog"]').count()).toBe(0)
+    expect(await home(review.page).locator('[data-test="support-dialog"]').count()).toBe(0)
+  })
+
+  it('asks for the designed page once at a cold start, and again when the page shows again', async () => {
+    const { page, errors } = await openApp(browser(), `/${HOME}`)
+    await closeQrDialog(page)
+    await callsSettled(page)
+    expect((await calls('diypage.indexv2')).length).toBe(1)
+    // back from a feed entry's page, the show runs again: the home path is asked once more
+    await setReview(true)
+    await home(page).locator('[data-test="feed-item"]', { hasText: '找保洁阿姨' }).tap()
+    const job = await pageReady(page, 'pagesC/job/jobDetail')
+    await job.locator('.uni-page-head-btn').first().tap()
+    await expect.poll(async () => (await calls('Bottommenu.getindex')).length).toBe(2)
+    await callsSettled(page)
+    expect(currentRoute(page)).toBe(`/${HOME}`)
+    expect(errors).toEqual([])
   })
 
   it('receives a home coupon in place; a refused receive keeps its control', async () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute } from './browser'
-import { atBottom, shown } from './ui'
+import { shown } from './ui'
 import { ORIGIN } from './env'
 
 const browser = useBrowser()
@@ -83,17 +83,24 @@ describe('listing lists', () => {
     expect(errors).toEqual([])
   })
 
-  it('loads the next page at the bottom and ends after a short page', async () => {
+  it('loads the next page at the bottom, and once 10 are loaded asks again past a short page', async () => {
     const { page } = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
     await expect.poll(() => cards(page, 'pagesB/house/rentList').count()).toBe(10)
     await page.mouse.wheel(0, 5000)
     await waitForCall('house.rentListPage', (c) => c.body.page === '2')
     await expect.poll(() => cards(page, 'pagesB/house/rentList').count()).toBe(16)
-    await page.mouse.wheel(0, 5000)
-    // at the bottom again after a short page: a load would have gone out on this scroll
-    await atBottom(page)
+    // 16 loaded is not fewer than 10: the list stays open, and the next page adds nothing. The
+    // page tells a reach-bottom again only after it has left the bottom
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -400)
+        await page.mouse.wheel(0, 5000)
+        return (await calls('house.rentListPage')).some((c) => c.body.page === '3')
+      })
+      .toBe(true)
     await callsSettled(page)
-    expect((await calls('house.rentListPage')).map((c) => c.body.page)).toEqual(['1', '2'])
+    expect((await calls('house.rentListPage')).map((c) => c.body.page).slice(0, 3)).toEqual(['1', '2', '3'])
+    expect(await cards(page, 'pagesB/house/rentList').count()).toBe(16)
   })
 
   it('shows the parking spaces and, under 附近车位, those near the city', async () => {

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls } from './browser'
 import { seeModal, view } from './ui'
-import { settled, seeToast, payWith, orderOf, dismissSheet } from './order-steps'
+import { settled, seeToast, payWith, orderOf, dismissSheet, confirmModal } from './order-steps'
 
 const browser = useBrowser()
 const CHECKOUT = 'pagesD/submitOrder/submitOrder'
@@ -88,6 +88,23 @@ describe('mall checkout', () => {
     await payWith(card, form(card), 'wx_pay')
     const create = await waitForCall('order.create')
     expect(create.body).toMatchObject({ goodsId: '14', ptype: '2', is_times: '1', servicetime: '' })
+  })
+
+  it('stops a member with an unpaid service order at the guard and opens the service orders that hold it', async () => {
+    // 刘团长 has unpaid service orders and no unpaid goods order
+    const page = await buyNow('id=13', 6)
+    await form(page).locator('[data-test="pay-bar-submit"]').tap()
+    const sheet = form(page).locator('[data-test="pay-way"]')
+    await settled(page, sheet)
+    await sheet.locator('[data-test="pay-go"]').tap()
+    await confirmModal(page, '错误', '存在未支付订单,请先支付！')
+    const list = view(page, 'pagesA/my/myOrder/myOrder')
+    await list.waitFor()
+    expect(currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?ptype=2&currentTab=1')
+    expect((await calls('order.unpaycount')).map((c) => c.body.ptype)).toEqual([undefined, '1'])
+    await list.locator('[data-test="order-1015"]').waitFor()
+    await expect(list.locator('[data-test="list-end"]').getByText('暂无订单').count()).resolves.toBe(0)
+    expect(await calls('order.create')).toEqual([])
   })
 
   it('settles two cart lines into one order and they leave the cart', async () => {

@@ -83,7 +83,7 @@ describe('member centre', () => {
     await expect.poll(() => el(page, 'good').count()).toBe(4)
     await screenshot(page, 'member-centre-member')
     expect(await page.locator(`${CENTRE} .centre__level`).textContent()).toBe('黄金会员')
-    expect(await figures(page)).toEqual(['268.50余额', '3优惠券', '1200积分', '86.40佣金'])
+    expect(await figures(page)).toEqual(['268.50余额', '4优惠券', '1200积分', '86.40佣金'])
     expect(await el(page, 'vip-card').textContent()).toMatch(/黄金会员\s*升级会员/)
     expect(await el(page, 'services').textContent()).toMatch(/接单认证\s*我的接单\s*商家入驻\s*接单大厅/)
     expect(await el(page, 'publishes').textContent()).toMatch(/我的闲置\s*我的工作\s*我的需求\s*我的房屋/)

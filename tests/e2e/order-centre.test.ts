@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useBrowser, openApp, loggedInStorage, waitForCall, calls, screenshot, currentRoute } from './browser'
+import { useBrowser, openApp, loggedInStorage, waitForCall, calls, callsSettled, screenshot, currentRoute } from './browser'
 import { seeModal, answerModal, seeToast, view, doubleTap } from './ui'
 import { orderOf, pickTime } from './order-steps'
 
@@ -79,14 +79,20 @@ describe('the customer order list', () => {
     expect(await card(page, 1007).locator('[data-test="order-status"]').textContent()).toBe('已收货')
   })
 
-  it('loads the next page at the bottom and ends on the short one', async () => {
+  it('loads the next page at the bottom, and once 10 are loaded asks again past a short page', async () => {
     const { page } = await openApp(browser(), `/${LIST}?ptype=2`, { storage: await loggedInStorage(1) })
     await expect.poll(() => list(page).locator('.order-card').count()).toBe(10)
     await page.mouse.move(195, 600)
     await page.mouse.wheel(0, 5000)
     await waitForCall('order.myorder', (c) => c.body.page === '2')
     await expect.poll(() => list(page).locator('.order-card').count()).toBe(13)
+    // the end row follows the loading row of every reach-bottom
     await expect.poll(() => list(page).locator('[data-test="list-end"]').textContent()).toBe('没有更多了')
+    // 13 loaded is not fewer than 10: the list stays open and the next reach-bottom asks page 3
+    await page.mouse.wheel(0, 5000)
+    await waitForCall('order.myorder', (c) => c.body.page === '3')
+    await callsSettled(page)
+    await expect(list(page).locator('.order-card').count()).resolves.toBe(13)
   })
 
   it('hides the kind tabs in the goods edition; a card opens its detail', async () => {

@@ -111,12 +111,21 @@ export async function dismissSheet(page: Page, form: Locator): Promise<void> {
   }
 }
 
-/** The order as the server answers it to the page's member. */
-export async function orderOf(page: Page, id: unknown): Promise<Record<string, unknown>> {
+async function orderDetail(page: Page, id: unknown): Promise<{ orderInfo: Record<string, unknown>; goods?: Record<string, unknown>[] }> {
   const session = String(await stored(page, 'template_sessionid'))
   const res = await fetch(`${ORIGIN}/app/index.php?i=1&do=order.detail&id=${String(id)}&sessionid=${session}`)
-  const answer = (await res.json()) as { data: { orderInfo: Record<string, unknown> } }
-  return answer.data.orderInfo
+  const answer = (await res.json()) as { data: { orderInfo: Record<string, unknown>; goods?: Record<string, unknown>[] } }
+  return answer.data
+}
+
+/** The order as the server answers it to the page's member. */
+export async function orderOf(page: Page, id: unknown): Promise<Record<string, unknown>> {
+  return (await orderDetail(page, id)).orderInfo
+}
+
+/** The goods lines of the order as the server answers them to the page's member. */
+export async function orderGoods(page: Page, id: unknown): Promise<Record<string, unknown>[]> {
+  return (await orderDetail(page, id)).goods ?? []
 }
 
 /** The member's balance as the server keeps it. */

@@ -90,7 +90,10 @@ describe('public order hall', () => {
   })
 
   it('stays empty without the position, and lists once it is allowed on the next show', async () => {
-    const { page, context } = await openHall(2, '', false)
+    const { page, context, logs } = await openHall(2, '', false)
+    // the first show's position is refused before the permission comes: on a busy machine a
+    // request still waiting would get it, and list without a next show
+    await expect.poll(() => logs.some((l) => l.startsWith('获取位置失败'))).toBe(true)
     await callsSettled(page)
     expect(await calls('order.publicorder')).toEqual([])
     expect(await inHall(page, 'order-card').count()).toBe(0)

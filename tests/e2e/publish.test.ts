@@ -304,7 +304,8 @@ describe('publishing a home for sale and a shop', () => {
     await pick(page, form, 'orientation', [8])
     await chip(page, form, 'decorate', '豪华装修').tap()
     await pick(page, form, 'type', [1])
-    await row(page, form, 'elevator').getByText('是', { exact: true }).tap()
+    // the radio itself, as a finger taps it
+    await row(page, form, 'elevator').locator('.lf__radio', { hasText: '是' }).locator('.uni-radio-input').tap()
     await input(page, form, 'sellPrice').fill('520')
     await upload(page, form, 1)
     await input(page, form, 'title').fill('珠江新城 公寓三房')

@@ -60,7 +60,7 @@ describe('technician workbench', () => {
   it('a technician logs in onto the workbench with the figures, opens the orders by status and comes back to refreshed figures', async () => {
     const { page, errors } = await openApp(browser(), '/pages/login/logout?ptype=technical')
     await loginAs(page, 'technical', '13800000002', WORKBENCH)
-    await expect.poll(() => figures(page, WORKBENCH)).toEqual(['3680.00\n总收入', '1260.50\n当前收入', '1260.50\n可提现', '200.00\n提现中', '1520.00\n余额'])
+    await expect.poll(() => figures(page, WORKBENCH)).toEqual(['3680.00\n总收入', '1260.50\n当前收入', '1260.50\n可提现', '200.00\n提现中', '2400.00\n余额'])
     await expect(view(page, WORKBENCH).locator('[data-test="panel-header"]').innerText()).resolves.toContain('李师傅\n抢单达人')
     const tools = await view(page, WORKBENCH).locator('[data-test="entries"] [data-test]').allInnerTexts()
     expect(tools.map((t) => t.trim())).toEqual(['申请提现', '申请提现记录', '余额转微信', '转微信记录', '我的二维码', '扫码核销', '修改资料'])

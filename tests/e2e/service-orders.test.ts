@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls, type AppPage } from './browser'
+import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls, callsSettled, type AppPage } from './browser'
 import { view, doubleTap } from './ui'
 import { ORIGIN } from './env'
 import { storedText, settled, confirmModal, seeToast, pickTime, payWith, orderOf, balanceOf, upload, dismissSheet, setCancelHours } from './order-steps'
@@ -277,6 +277,9 @@ describe('the errands order', () => {
     await expect.poll(() => form.locator('[data-test="errand-fee"]').textContent()).toBe('12.00元')
     expect(await form.locator('[data-test="errand-distance"]').textContent()).toBe('4.8公里')
     await expect(form.locator('[data-test="pay-bar-amount"]').textContent()).resolves.toBe('￥12.00')
+    // asked once, by the show that follows the pick
+    await callsSettled(page)
+    expect(await calls('order.taketotal')).toHaveLength(1)
     await screenshot(page, 'errand-priced')
 
     await payWith(page, form, 'wx_pay')

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls, callsSettled, stored } from './browser'
 import { openAllowed } from './boards-support'
 import { answerModal, atBottom, enter, pageReady, pick, seeModal, seeToast, shown, view } from './ui'
-import { settled, payWith, orderOf, confirmModal, setCancelHours } from './order-steps'
+import { settled, payWith, orderOf, orderGoods, confirmModal, setCancelHours } from './order-steps'
 
 const browser = useBrowser()
 const TIANHE = { latitude: 23.1256, longitude: 113.3708 }
@@ -280,6 +280,63 @@ describe('store checkout', () => {
     await confirmModal(page, '成功', '使用余额支付成功')
     const paid = await waitForCall('order.pay')
     await expect(orderOf(page, paid.body.orderid)).resolves.toMatchObject({ order_status_id: 2, ptype: 2, total: '17.65' })
+  })
+
+  it('orders goods with a base value, with option groups only, with a base value alone and plain goods, each line priced and named by its choices', async () => {
+    const page = await openStore()
+    // 大杯 with the first values chosen: 15 + 椰果 2, 常温 adding nothing
+    let dialog = await openSpecs(page, '鲜榨果汁')
+    // every price of a tag in two decimals; a value that adds nothing shows none
+    await expect(dialog.locator('[data-test="specs-base"]').allTextContents()).resolves.toEqual(['中杯 ￥12.00', '大杯 ￥15.00'])
+    await expect(dialog.locator('[data-test="specs-value"]').allTextContents()).resolves.toEqual(['椰果 ￥2.00', '珍珠 ￥1.50', '常温', '少冰', '去冰'])
+    await dialog.locator('[data-test="specs-base"]', { hasText: '大杯' }).tap()
+    await expect.poll(() => dialog.locator('[data-test="specs-price"]').textContent()).toBe('￥17.00')
+    await dialog.locator('[data-test="specs-add"]').tap()
+    await dialog.waitFor({ state: 'hidden' })
+    // option groups only: the first value is chosen on opening
+    dialog = await openSpecs(page, '阳光玫瑰葡萄')
+    await dialog.locator('[data-test="specs-add"]').tap()
+    await dialog.waitFor({ state: 'hidden' })
+    dialog = await openSpecs(page, '水果拼盘')
+    await dialog.locator('[data-test="specs-base"]', { hasText: '大份' }).tap()
+    await dialog.locator('[data-test="specs-add"]').tap()
+    await dialog.waitFor({ state: 'hidden' })
+    await goodsRow(page, '砂糖橘').locator('[data-test="goods-plus"]').tap()
+    await expect.poll(() => total(page)).toBe('￥91.50')
+    await view(page, GOODS).locator('[data-test="store-check"]').tap()
+    const form = view(page, CHECKOUT)
+    await form.locator('[data-test="address-cell"]').getByText('李师傅').waitFor()
+    await expect.poll(async () => (await calls('cart.add')).length).toBe(4)
+    const adds = (await calls('cart.add')).map((c) => c.body)
+    expect(adds).toEqual([
+      expect.objectContaining({ goodsId: '5008', changeSpecs: '大杯', sku: ['椰果', '常温'], price: '17.00' }),
+      expect.objectContaining({ goodsId: '5007', sku: ['礼盒装'], price: '39.90' }),
+      expect.objectContaining({ goodsId: '5010', changeSpecs: '大份', price: '28.00' }),
+      expect.objectContaining({ goodsId: '5006', sku: '', price: '6.60' }),
+    ])
+    expect(adds[1]).not.toHaveProperty('changeSpecs')
+    await expect(form.locator('[data-test="order-line-choices"]').allTextContents()).resolves.toEqual(['大杯 ["椰果","常温"]', '["礼盒装"]', '大份'])
+    // 91.50 + delivery 3 + packing 0.50 + 1, then 6 % service
+    await expect.poll(() => form.locator('[data-test="pay-bar-amount"]').textContent()).toBe('￥101.76')
+    // the time cell joins day and slot with ", "; the serve-now time is sent with its blank
+    await expect.poll(() => form.locator('[data-test="time-picker"] .time-picker__label uni-text').first().textContent()).toBe('今天, 立即服务')
+    await screenshot(page, 'store-checkout-choices')
+
+    await payWith(page, form, 'balance_pay')
+    const create = await waitForCall('order.create')
+    expect(create.body).toMatchObject({ total: '101.76', carttype: 'takeout' })
+    expect(create.body.servicetime).toMatch(/^今天 \d{2}:\d{2}-\d{2}:\d{2}$/)
+    expect(String(create.body.cartid).split(',')).toHaveLength(4)
+    await confirmModal(page, '成功', '使用余额支付成功')
+    const paid = await waitForCall('order.pay')
+    await expect(orderOf(page, paid.body.orderid)).resolves.toMatchObject({ order_status_id: 2, ptype: 2, total: '101.76' })
+    const goods = await orderGoods(page, paid.body.orderid)
+    expect(goods.map((g) => [g.name, g.label, g.price, g.quantity])).toEqual([
+      ['鲜榨果汁', '大杯 椰果,常温', '17.00', 1],
+      ['阳光玫瑰葡萄', '礼盒装', '39.90', 1],
+      ['水果拼盘', '大份', '28.00', 1],
+      ['砂糖橘', '', '6.60', 1],
+    ])
   })
 
   it('hands the platform payment to the mini program: the order list opens at once and the order stays payable', async () => {

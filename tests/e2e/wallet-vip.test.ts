@@ -22,16 +22,24 @@ describe('the wallet and recharge', () => {
     const { page, errors } = await openApp(browser(), '/pagesA/my/wallet/wallet', { storage: await loggedInStorage(1) })
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-balance"]`).textContent()).toContain('268.50')
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-cards"]`).textContent()).toBe('1张银行卡')
-    await expect(page.locator(`${WALLET} [data-test="tile-coupon"]`).textContent()).resolves.toBe('3张优惠券')
+    await expect(page.locator(`${WALLET} [data-test="tile-coupon"]`).textContent()).resolves.toBe('4张优惠券')
+    // the tiles without a record behind them show the wallet's fixed figures
+    const tile = (key: string) => page.locator(`${WALLET} [data-test="tile-${key}"]`).textContent()
+    await expect(Promise.all(['redpacket', 'voucher', 'giftcard'].map(tile))).resolves.toEqual(['￥0.00红包', '￥0.00代金券', '0张礼品卡'])
+    const offers = page.locator(`${WALLET} [data-test="offer"]`)
+    await expect(offers.locator('.wallet__offer-title').allTextContents()).resolves.toEqual(['5000元', '5000元', '3000元', '2000元', '1000元', '500元'])
+    await expect(offers.locator('[data-test="offer-description"]').allTextContents()).resolves.toEqual(['充5000送3000', '充5000送2000', '充3000送1000', '充2000送100'])
+    await expect(offers.locator('[data-test="offer-badge"]').allTextContents()).resolves.toEqual(['新用户专享', '指定用户专享', '老用户专享'])
     await screenshot(page, 'wallet')
     // the eye hides every figure and shows them again
     await page.locator(`${WALLET} [data-test="eye"]`).tap()
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-points"]`).textContent()).toBe('****积分')
+    await expect(tile('redpacket')).resolves.toBe('****红包')
     await page.locator(`${WALLET} [data-test="eye"]`).tap()
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-points"]`).textContent()).toBe('1200积分')
 
     // an offer opens the recharge with its amount filled in
-    await page.locator(`${WALLET} [data-test="recharge-500"]`).tap()
+    await page.locator(`${WALLET} [data-test="recharge-5"]`).tap()
     await pageReady(page, '/pagesC/my/recharge/recharge')
     await expect.poll(() => page.locator(`${RECHARGE} [data-test="recharge-amount"] input`).inputValue()).toBe('500')
 
@@ -83,6 +91,7 @@ describe('paid membership', () => {
     const { page, errors } = await openApp(browser(), '/pagesC/my/vip_paid/index', { storage: await loggedInStorage(1) })
     await expect.poll(() => page.locator(`${VIP} [data-test="vip-status"]`).textContent()).toBe('会员等级：黄金会员')
     await expect(page.locator(`${VIP} [data-test="vip-open"]`).textContent()).resolves.toBe('升级会员')
+    await expect(page.locator(`${VIP} [data-test="vip-rights"]`).textContent()).resolves.toBe('VIP会员尊享权利')
     await expect.poll(() => page.locator(`${VIP} [data-test="vip-group"]`).allTextContents()).toEqual(['铂金会员￥199.00购买商品享受9折', '钻石会员￥399.00购买商品享受8.5折'])
     await expect.poll(() => page.locator(`${VIP} .vip__group--on`).textContent()).toContain('铂金会员')
     await screenshot(page, 'vip')
@@ -157,6 +166,6 @@ describe('the distribution poster', () => {
     await page.locator('[data-test="poster-make"]').tap()
     expect((await waitForCall('qrcode')).body).toMatchObject({ page: 'pages/index/index', id: '1' })
     await shown(page.locator('[data-test="poster-dialog"]'))
-    await screenshot(page, 'fx-poster')
+    await screenshot(page, 'distribution-poster')
   })
 })

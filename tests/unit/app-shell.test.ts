@@ -6,7 +6,6 @@ import { installServices } from '@/services'
 import { siteInfo } from '@/config/site'
 import { TemplateUtil } from '@/template/util'
 import * as push from '@/platform/push'
-import { my } from '@/template/filters'
 import { flush } from '../support/fake-transport'
 
 describe('push', () => {
@@ -69,6 +68,21 @@ describe('launch', () => {
     expect(on.called('showModal')).toEqual([])
   })
 
+  it('notes the push client id H5 has not as information, and any other failure as an error', async () => {
+    fakeUni({ getSystemInfo: succeed({ statusBarHeight: 20 }) })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    onAppLaunch({ StatusBar: 0, CustomBar: 0 })
+    await flush()
+    expect(error).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith(expect.any(push.PushUnavailable), expect.stringMatching(/ at app-shell/))
+
+    vi.spyOn(push, 'getPushClientId').mockRejectedValue(new Error('getPushClientId:fail timeout'))
+    onAppLaunch({ StatusBar: 0, CustomBar: 0 })
+    await flush()
+    expect(error).toHaveBeenCalledWith(new Error('getPushClientId:fail timeout'), expect.stringMatching(/ at app-shell/))
+  })
+
   it('keeps the stored heights when the system information is missing', async () => {
     const fake = fakeUni({ getSystemInfo: (o) => (o?.fail as (e: unknown) => void)({ errMsg: 'fail' }) })
     onAppLaunch({ StatusBar: 0, CustomBar: 0 })
@@ -104,7 +118,7 @@ describe('error handler', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(() => onAppError(err)).not.toThrow()
     await flush()
-    expect(error).toHaveBeenCalledExactlyOnceWith(line(text), expect.stringMatching(/^ at app-shell:\d+$/))
+    expect(error).toHaveBeenCalledExactlyOnceWith(line(text), ' at app-shell')
   })
 
   it('shows nothing and stays silent when the device does not answer', async () => {
@@ -115,16 +129,4 @@ describe('error handler', () => {
     expect(error).not.toHaveBeenCalled()
     expect(fake.calls.map((c) => c.api)).toEqual(['getSystemInfo'])
   })
-})
-
-describe('tofixed', () => {
-  it.each([
-    ['NaN', 0],
-    ['12.5', 12.5],
-    ['12.50', 12.5],
-    ['-3.456', 3.46],
-    ['3', 3],
-  ])('%s gives %s', (value, out) => expect(my.tofixed(value)).toBe(out))
-
-  it('a text of letters gives NaN', () => expect(my.tofixed('abc')).toBeNaN())
 })

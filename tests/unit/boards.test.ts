@@ -3,8 +3,8 @@ import { fakeUni, failWith, succeed, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { held, mountPage } from '../support/page'
-import { BOARDS, boardCard, boardQuery, type BoardEntry, type BoardKind } from '@/components/board-list/board'
-import { distanceText } from '@/components/listing-card/card-view'
+import { BOARDS, boardCard, boardQuery, type BoardEntry, type BoardKind } from '@/records/board'
+import { distanceText } from '@/records/values'
 import { provideBoardList, type BoardList } from '@/composables/use-board-list'
 import { provideBoardDetail, type BoardDetail } from '@/composables/use-board-detail'
 import { settlePlacePick } from '@/platform/choose-location'
@@ -251,9 +251,8 @@ describe('a board post detail', () => {
   })
 
   it('shares the text for an empty title, on the route with the sharer', async () => {
-    await openDetail('job', { id: '8005' })
-    const [share] = (await fireHook('onShareAppMessage')) as { title: string; path: string }[]
-    expect(share).toEqual({ title: '帮忙照看猫咪', path: '/pagesC/job/jobDetail?id=8005&reid=' })
+    const ctx = await openDetail('job', { id: '8005' })
+    expect(ctx.shareMessage()).toEqual({ title: '帮忙照看猫咪', path: '/pagesC/job/jobDetail?id=8005&reid=' })
   })
 
   it('opens the place in the map page at its position as numbers, and logs the outcome', async () => {

@@ -263,8 +263,7 @@ describe('the short post detail', () => {
     const ctx = await openDetail({ id: '1', scene: '5005' })
     expect(sent('housedemand.detail').map((r) => [r.query.id, /^\d+$/.test(r.query.samkey ?? '')])).toEqual([['5005', true]])
     expect(ctx.pictures.value).toEqual(['https://pics.test/a.png'])
-    const [share] = (await fireHook('onShareAppMessage')) as { title: string; path: string }[]
-    expect(share).toEqual({ title: '近地铁', path: '/pagesB/house/demandDetail?id=5005&reid=1' })
+    expect(ctx.shareMessage()).toEqual({ title: '近地铁', path: '/pagesB/house/demandDetail?id=5005&reid=1' })
   })
 
   it('loads the post again once "评论成功" has shown', async () => {

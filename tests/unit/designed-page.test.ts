@@ -12,7 +12,7 @@ import {
   productEntries,
   productHeader,
   seckillSecondsLeft,
-  tuwenParts,
+  pictureTextParts,
   windowLayout,
 } from '@/components/designed-modules/module-rules'
 import { fakeUni } from '../support/fake-uni'
@@ -53,7 +53,7 @@ describe('the designed modules', () => {
     ['style1 without labels', { base: { style: 'style1' }, title: { show: 0 }, note: {} }, ['picture']],
     ['another style', { base: { style: 'style3' }, title: { show: 1 } }, null],
   ])('draws a tuwen card of %s', (_case, m, parts) => {
-    expect(tuwenParts(m)).toEqual(parts)
+    expect(pictureTextParts(m)).toEqual(parts)
   })
 
   it('draws a product header only when shown, its "more" only inside it', () => {

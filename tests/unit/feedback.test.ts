@@ -31,11 +31,11 @@ describe('what the feedback sends and what follows', () => {
   })
 
   it.each([
-    [{ errno: 0, msg: '', data: null }, { sent: true, message: '提交成功' }],
-    [{ errno: 0, msg: '感谢您的反馈', data: null }, { sent: true, message: '感谢您的反馈' }],
-    [{ errno: '0' as unknown as number, msg: '', data: null }, { sent: true, message: '提交成功' }],
-    [{ errno: 41009, msg: '请先登录', data: null }, { sent: false, message: '请先登录' }],
-  ])('%o', (res, outcome) => {
+    ['sent, without a message: the fixed text', { errno: 0, msg: '', data: null }, { sent: true, message: '提交成功' }],
+    ["sent with the server's message", { errno: 0, msg: '感谢您的反馈', data: null }, { sent: true, message: '感谢您的反馈' }],
+    ['sent, errno as text', { errno: '0' as unknown as number, msg: '', data: null }, { sent: true, message: '提交成功' }],
+    ['refused: the server\'s message, nothing sent', { errno: 41009, msg: '请先登录', data: null }, { sent: false, message: '请先登录' }],
+  ])('%s', (_case, res, outcome) => {
     expect(feedbackOutcome(res)).toEqual(outcome)
   })
 })

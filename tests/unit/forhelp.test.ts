@@ -4,7 +4,7 @@ import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import { held, mountPage } from '../support/page'
 import { NO_POSITION_TEXT, POSITION_WAIT_MS, useForHelp } from '@/pagesC/my/forhelp/use-forhelp'
-import { NETWORK_FAILURE_TEXT } from '@/template/util'
+import { NETWORK_FAILURE_TEXT } from '@/config/network'
 
 type Callbacks = { success?: (v: unknown) => void; fail?: (v: unknown) => void }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { barButtons, buyNowCheck, buyNowRecord, goodsMode, goodsStart, optionChoice, popupButtons } from '@/components/goods-view/goods-rules'
+import { barButtons, buyNowCheck, buyNowRecord, goodsMode, goodsStart, missingOptions, optionChoice, popupButtons } from '@/components/goods-view/goods-rules'
 import { headerFade } from '@/components/fading-header/use-fading-header'
 import { sceneParts } from '@/composables/use-detail'
 import type { MallGoods } from '@/records/mall'
@@ -42,6 +42,17 @@ describe('the start of a loaded goods', () => {
     expect(optionChoice(g, ['灰', ''])).toEqual({ sku: '', selectSize: '请选择： 尺寸', selectSizePrice: '1.00' })
     expect(optionChoice(g, ['灰', '大'])).toEqual({ sku: '灰,大', selectSize: '已选：灰 大', selectSizePrice: '3.50' })
   })
+
+  it.each<[string, string[], string]>([
+    ['nothing chosen', ['', ''], '请选择颜色、尺寸'],
+    ['no value list yet', [], '请选择颜色、尺寸'],
+    ['the colour chosen', ['灰', ''], '请选择尺寸'],
+    ['every group chosen', ['灰', '大'], ''],
+  ])('names for the cart the groups still open: %s', (_, checked, missing) => {
+    const g = goods({ attribute: [{ name: '颜色', item: ['白', '灰'] }, { name: '尺寸', item: ['大'] }] })
+    expect(missingOptions(g, checked)).toBe(missing)
+    expect(missingOptions(goods({}), [])).toBe('')
+  })
 })
 
 describe('buy-now', () => {
@@ -71,21 +82,21 @@ describe('buy-now', () => {
 
 describe('the fading header', () => {
   it('is clear at the top, white after one window width, and then stays', () => {
-    expect(headerFade(-20, 400, 0.3)).toEqual({ opcity: 0, iconOpcity: 0.5 })
-    expect(headerFade(200, 400, 0)).toEqual({ opcity: 0.5, iconOpcity: 0.25 })
-    expect(headerFade(600, 400, 0.5)).toEqual({ opcity: 1.5, iconOpcity: 0 })
+    expect(headerFade(-20, 400, 0.3)).toEqual({ opacity: 0, iconOpacity: 0.5 })
+    expect(headerFade(200, 400, 0)).toEqual({ opacity: 0.5, iconOpacity: 0.25 })
+    expect(headerFade(600, 400, 0.5)).toEqual({ opacity: 1.5, iconOpacity: 0 })
     expect(headerFade(800, 400, 1.5)).toBeNull()
-    expect(headerFade(0, 400, 1.5)).toEqual({ opcity: 0, iconOpcity: 0.5 })
+    expect(headerFade(0, 400, 1.5)).toEqual({ opacity: 0, iconOpacity: 0.5 })
   })
 })
 
 describe('a scanned goods code', () => {
   it.each([
-    [{ scene: '12%2C34' }, { id: '12', reid: '34' }],
-    [{ scene: '12' }, { id: '12', reid: '' }],
-    [{ scene: '7,15', id: '3' }, { id: '7', reid: '15' }],
-    [{ id: '3', reid: '9' }, { id: '3', reid: '9' }],
-  ])('%o', (query, parts) => {
+    ['an encoded scene gives the id and the referrer', { scene: '12%2C34' }, { id: '12', reid: '34' }],
+    ['a scene of the id alone', { scene: '12' }, { id: '12', reid: '' }],
+    ['a scene wins over an id beside it', { scene: '7,15', id: '3' }, { id: '7', reid: '15' }],
+    ['no scene: the id and referrer as they stand', { id: '3', reid: '9' }, { id: '3', reid: '9' }],
+  ])('%s', (_case, query, parts) => {
     expect(sceneParts(query)).toEqual(parts)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { devicePlaceKeys, grabListBody, grabOutcome, grabPageEntries, NOT_A_WORKER } from '@/pagesB/order/grab-hall'
-import { formatKm } from '@/records/order'
+import { formatKm } from '@/records/order-status'
 
 vi.mock('@/common/request', () => ({ samkey: () => 42 }))
 

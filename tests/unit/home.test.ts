@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { clearExpiredCaches, headerOpacity, homePathRelaunch, referrerOf, relaunchesToWorkbench, shareOf, withBroadcast, withReceived, type BroadcastState } from '@/pages/index/home'
+import { clearExpiredCaches, headerOpacity, homePathRelaunch, referrerOf, relaunchTarget, relaunchesToWorkbench, shareOf, withBroadcast, withReceived, type BroadcastState } from '@/pages/index/home'
 import { feedColumns, feedRoute, feedText } from '@/components/demand-feed/feed'
 import { couponValidity, couponValue, type Coupon } from '@/records/coupon'
 import CouponCard from '@/components/coupon-card/coupon-card.vue'
@@ -23,8 +23,24 @@ describe('the home page rules', () => {
     ['/pages/index/index?from=menu', ''],
     ['/pagesC/coupon/coupon', '/pages/index/index?jump=/pagesC/coupon/coupon'],
     ['/pagesB/house/index?x=1', '/pages/index/index?jump=/pagesB/house/index?x=1'],
+    ['pagesC/coupon/coupon', '/pages/index/index?jump=/pagesC/coupon/coupon'],
+    // no page of the app: the router would only fail
+    ['/pagesC/coupon/nothing', ''],
+    ['https://example.com/', ''],
+    [{ url: '/pagesC/coupon/coupon' }, ''],
   ])('a configured home path %j relaunches to %j', (url, target) => {
     expect(homePathRelaunch(url)).toBe(target)
+  })
+
+  it.each([
+    ['/pagesC/coupon/coupon', '/pagesC/coupon/coupon'],
+    // a jump back into the home page would relaunch it again
+    ['/pages/index/index', ''],
+    ['/pages/index/index?jump=/pagesC/coupon/coupon', ''],
+    ['/pagesX/none', ''],
+    [undefined, ''],
+  ])('the jump %j of a home query relaunches to %j', (jump, target) => {
+    expect(relaunchTarget(jump)).toBe(target)
   })
 
   it.each([

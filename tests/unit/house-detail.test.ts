@@ -8,7 +8,8 @@ import { provideListingDetail, type ListingDetail } from '@/composables/use-list
 import { detailId, referrerOf, sharePath } from '@/composables/use-detail'
 import { DOWNLOAD_FAILED_TEXT, DRAW_FAILED_TEXT } from '@/composables/use-poster'
 import { PosterHelper } from '@/template/poster-helper'
-import { clearResponseCache, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/template/util'
+import { clearResponseCache } from '@/template/util'
+import { NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '@/config/network'
 import { PULL_DOWN_STOP_MS } from '@/composables/use-pull-down'
 import type { ListingKind } from '@/records/house'
 
@@ -97,7 +98,7 @@ describe('the detail pattern', () => {
     expect(sent('member.bindpid').map((r) => r.query.pid)).toEqual(pids)
     if (pids.length) {
       expect(Number(sent('member.bindpid')[0]?.query.samkey)).toBeGreaterThan(0)
-      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail:70')
+      expect(log).toHaveBeenCalledWith('pid绑定成功', ' at composables/use-detail')
     }
     expect(ctx.uid.value).toBe(stored.uid ?? 0)
     expect(fake.storage.get('reid') ?? '').toBe(stored.reid ?? '')
@@ -126,13 +127,12 @@ describe('a listing detail', () => {
   it('answers a chat share with the title, else the community, and the path with the sharer', async () => {
     const ctx = await openDetail('rent', { id: '12' }, { uid: 7 })
     ctx.openShare()
-    const [share] = (await fireHook('onShareAppMessage')) as { title: string; path: string }[]
-    expect(share).toEqual({ title: '精装两房', path: '/pagesB/house/rentDetail?id=12&reid=7' })
+    expect(ctx.shareMessage()).toEqual({ title: '精装两房', path: '/pagesB/house/rentDetail?id=12&reid=7' })
     expect(ctx.shareOpen.value).toBe(false)
     answers['house.detail'] = () => ({ errno: 0, msg: '', data: { id: 13, community_name: '越秀华庭' } })
     resetHooks()
-    await openDetail('rent', { id: '13' })
-    expect(await fireHook('onShareAppMessage')).toEqual([{ title: '越秀华庭', path: '/pagesB/house/rentDetail?id=13&reid=7' }])
+    const again = await openDetail('rent', { id: '13' })
+    expect(again.shareMessage()).toEqual({ title: '越秀华庭', path: '/pagesB/house/rentDetail?id=13&reid=7' })
   })
 
   it('ends the pull-down indicator without loading the listing again', async () => {
@@ -152,7 +152,7 @@ describe('a listing detail', () => {
     ctx.shareToFriend()
     await flush()
     expect(ctx.shareOpen.value).toBe(false)
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at composables/use-listing-detail:79')
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at composables/use-listing-detail')
     expect(fake.called('showToast')).toEqual([])
   })
 })
@@ -226,8 +226,10 @@ describe('the share poster', () => {
     const save = vi.spyOn(PosterHelper, 'saveImage').mockResolvedValue()
     drawn()
     const ctx = await openDetail('rent', { id: '12' })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     ctx.createPoster(null)
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ctx.poster.dialogOpen.value).toBe(true)
     ctx.poster.save()
     expect(save).toHaveBeenCalledWith('blob:poster')
     expect(ctx.poster.dialogOpen.value).toBe(false)

@@ -15,25 +15,12 @@ import {
   orientationOnCard,
   priceLabel,
   priceUnit,
-  sameCode,
   shownNumber,
   splitLabels,
   formatPrice,
 } from '@/records/house'
 
 describe('listing codes', () => {
-  it.each([
-    [0, '0', true],
-    ['1', 1, true],
-    [' 2 ', 2, true],
-    ['', 0, false],
-    [undefined, 0, false],
-    [null, 0, false],
-    ['1', 0, false],
-  ])('%j and %j are the same code: %s', (a, b, same) => {
-    expect(sameCode(a, b)).toBe(same)
-  })
-
   it('reads a label whether the code comes as a number or as text, in every table', () => {
     for (const table of [PAYWAYS, PAYWAYS_ON_CARDS, LEASE_KINDS, PARK_KINDS, SHOP_KINDS]) {
       expect(labelOf(table, 0)).toBe(table[0])

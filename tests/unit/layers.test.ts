@@ -2,8 +2,9 @@ import { describe, it, expect } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 
-// Which folders of src/ may lean on which: the platform layer and the template services sit
-// below the pages and their records, so what a page needs never pulls a page into them.
+// Which folders of src/ may lean on which: the platform layer sits below the request road and
+// the template services, and they below the pages and their records, so what a page needs never
+// pulls a page into them; the composables sit below the components that use them.
 const SRC = path.resolve(__dirname, '../../src')
 
 const IMPORT = /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g
@@ -39,6 +40,14 @@ function reach(folder: string): string[] {
 describe('the layers of src/', () => {
   it('keeps the platform layer free of records and pages: its modules have their own types', () => {
     expect(reach('platform').filter((f) => /^(records|pages[A-D]?)\//.test(f))).toEqual([])
+  })
+
+  it('keeps the platform layer below the request road: no request layer, no transport', () => {
+    expect(reach('platform').filter((f) => f.startsWith('common/') || f === 'template/util.ts')).toEqual([])
+  })
+
+  it('keeps the composables below the components: their data and rules sit in records or beside them', () => {
+    expect(reach('composables').filter((f) => f.startsWith('components/'))).toEqual([])
   })
 
   it('keeps the template services free of pages and of the records of pages; they read only the session', () => {

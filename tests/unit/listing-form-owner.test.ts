@@ -79,8 +79,7 @@ describe('the owner view', () => {
     const ctx = await openOwner('shop', { uid: 3, memberinfoByPhone: { id: 3 } })
     ctx.edit()
     expect(fake.called('navigateTo')).toEqual([expect.objectContaining({ url: '/pagesB/house/shopSubmit?id=301' })])
-    const [share] = (await fireHook('onShareAppMessage')) as { title: string; path: string }[]
-    expect(share).toEqual({ title: '天河路', path: '/pagesB/house/shopDetail?id=301&reid=3' })
+    expect(ctx.shareMessage()).toEqual({ title: '天河路', path: '/pagesB/house/shopDetail?id=301&reid=3' })
   })
 
   it.each<[string, ListingKind, Record<string, unknown>, number, string]>([

@@ -106,7 +106,7 @@ describe('the login handlers', () => {
     await login.wechatLogin()
     expect(server.sent).toEqual([])
     expect(login.loggingIn.value).toBe(false)
-    expect(String(error.mock.calls[0]?.at(-1))).toMatch(/ at pages\/login\/use-login:\d+$/)
+    expect(String(error.mock.calls[0]?.at(-1))).toBe(' at pages/login/use-login')
     server.restore()
   })
 })

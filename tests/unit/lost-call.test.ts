@@ -8,7 +8,7 @@ import { get, post, type ResponseEnvelope } from '@/common/request'
 import { useSubmit } from '@/composables/use-submit'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useDetail } from '@/composables/use-detail'
-import { NETWORK_FAILURE_TEXT } from '@/template/util'
+import { NETWORK_FAILURE_TEXT } from '@/config/network'
 
 // The pieces every page is built from, over the real request layer, when one call is lost
 // in transport: each shows the one message and is usable again at once.

@@ -33,6 +33,14 @@ describe('the mall goods on the mock server', () => {
     expect(await post('cart.add', { goodsId: 15, sku: '', quantity: 1 })).toMatchObject({ errno: 1, msg: '请先登录' })
   })
 
+  it('takes a goods with options into the cart only with a whole combination of them', async () => {
+    const before = Number((await get('cart.total', { samkey: 1 }, 's2')).data.total)
+    for (const sku of ['', '白色', '白色,2.0m']) expect(await post('cart.add', { goodsId: 15, sku, quantity: 1 }, 's2')).toMatchObject({ errno: 1, msg: '请选择商品选项' })
+    // SKU rows are bought at once, never carted
+    expect(await post('cart.add', { goodsId: 20, sku: '', quantity: 1 }, 's2')).toMatchObject({ errno: 1, msg: '请选择商品选项' })
+    expect((await get('cart.total', { samkey: 2 }, 's2')).data.total).toBe(before)
+  })
+
   it('steps and deletes only the own lines of a member, and refuses a quantity below nothing', async () => {
     await fetch(`${server.url}/__mock/session?sessionid=s1&uid=1`)
     expect(await post('cart.quantity', { id: 1, uptype: 'jian', quantity: -1 }, 's1')).toMatchObject({ errno: 1, msg: '数量不能少于1' })

@@ -5,6 +5,7 @@ import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
 import CentrePage from '@/pagesA/my/userInfo/index.vue'
 import { logout, type MemberRecord } from '@/records/session'
+import { PushUnavailable } from '@/platform/push'
 import {
   bindPushClientId,
   figuresOf,
@@ -103,12 +104,12 @@ describe('the header, figures, card and menu follow the stored record', () => {
 
 describe('the recommended goods price line', () => {
   it.each([
-    [{ id: 1, price: '89.00', costs: '128.00', is_points_goods: 0, pay_points: 0 }, '￥89.00', '￥128.00'],
-    [{ id: 2, price: '0.00', costs: '59.00', is_points_goods: 1, pay_points: 500 }, '积分:500', '￥59.00'],
-    [{ id: 3, price: '69.90', costs: '0.00', is_points_goods: '0' }, '￥69.90', ''],
-    [{ id: 4, price: 10, costs: 0, is_points_goods: '1', pay_points: '200' }, '积分:200', ''],
-    [{ id: 5, price: '5', is_points_goods: 2 }, '￥5', ''],
-  ])('%o', (goods, price, costs) => {
+    ['money goods: the price, then the cost struck through', { id: 1, price: '89.00', costs: '128.00', is_points_goods: 0, pay_points: 0 }, '￥89.00', '￥128.00'],
+    ['points goods: the points in place of the price', { id: 2, price: '0.00', costs: '59.00', is_points_goods: 1, pay_points: 500 }, '积分:500', '￥59.00'],
+    ['a zero cost: no struck-through line', { id: 3, price: '69.90', costs: '0.00', is_points_goods: '0' }, '￥69.90', ''],
+    ['flags and points as text, no cost', { id: 4, price: 10, costs: 0, is_points_goods: '1', pay_points: '200' }, '积分:200', ''],
+    ['a points flag it does not know counts as money', { id: 5, price: '5', is_points_goods: 2 }, '￥5', ''],
+  ])('%s', (_case, goods, price, costs) => {
     expect(goodsPriceOf(goods)).toEqual({ price, costs })
   })
 })
@@ -166,6 +167,15 @@ describe('the push id binding', () => {
     expect(sentIds()).toEqual(['cid-1', 'cid-1'])
   })
 
+  it('notes a target without push as information, not as an error', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await bindPushClientId(() => Promise.reject(new PushUnavailable('getPushClientId:fail push is not available on H5')))
+    expect(server.sent).toEqual([])
+    expect(error).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith('获取推送标识失败', expect.any(PushUnavailable), expect.stringMatching(/ at /))
+  })
+
   it('only logs when the device gives no id', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await bindPushClientId(() => Promise.reject(new Error('no push')))
@@ -173,7 +183,7 @@ describe('the push id binding', () => {
     await flush()
     expect(server.sent).toEqual([])
     expect(error).toHaveBeenCalledTimes(1)
-    expect(String(error.mock.calls[0]?.at(-1))).toMatch(/ at pagesA\/my\/userInfo\/member-centre:\d+$/)
+    expect(String(error.mock.calls[0]?.at(-1))).toBe(' at pagesA/my/userInfo/member-centre')
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { textOf } from '@/utils/util'
-import { codeValue, labelOf, orientationOnCard, shownNumber, LEASE_KINDS, LISTING_KINDS } from '@/records/house'
+import { labelOf, orientationOnCard, shownNumber, LEASE_KINDS, LISTING_KINDS } from '@/records/house'
+import { codeValue } from '@/records/values'
 import { cardView } from '@/components/listing-card/card-view'
 import { detailView } from '@/components/listing-body/detail-view'
 import { FORMS, floorsText, loadedRecord, pickerText, roomsText } from '@/records/listing-form'

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeUni, confirm, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { slotsInKeyOrder, type ServiceTimeList } from '@/records/service-time'
-import { confirmPicker, pickerFrom, pickerLabel, serveNowTime, turnColumn } from '@/composables/use-time-picker'
+import { confirmPicker, pickerFrom, pickerLabel, serveNowTime, turnColumn, useTimePicker } from '@/composables/use-time-picker'
 import { payByPaymentCode, runOrderRoad, useOrderForm, type OrderFormRoad } from '@/composables/use-order-form'
 import { createOrder } from '@/records/order'
 import { wxpay } from '@/common/pay'
@@ -46,6 +46,19 @@ describe('the time picker', () => {
     // a day without slots
     expect(turnColumn(p, 0, 2)).toBe('1月5日 ')
     expect(p.tlist[1]).toEqual([])
+  })
+
+  it.each<[string, string | undefined, string, string]>([
+    ['the common forms', undefined, '今天 立即服务', '明天 10:00-12:00'],
+    ['the store checkout', ', ', '今天, 立即服务', '明天, 10:00-12:00'],
+  ])('the label of %s joins day and slot its way; the chosen time keeps its blank', (_, join, first, later) => {
+    const { picker, onChange } = useTimePicker(join)
+    Object.assign(picker, pickerFrom(DAYS))
+    expect(picker.label).toBe(first)
+    onChange({ detail: { value: [1, 1] } })
+    expect(picker.label).toBe(later)
+    expect(picker.servicetime).toBe('明天 10:00-12:00')
+    expect(pickerLabel(pickerFrom(null), join)).toBe('')
   })
 
   it('a confirm sets the position and answers that day and slot', () => {
@@ -149,7 +162,23 @@ describe('the order road', () => {
     await runOrderRoad(road('请输入任务内容！'), formState())
     expect(modals()).toEqual([{ title: '错误', content: '存在未支付订单,请先支付！', showCancel: false }])
     expect(redirects()).toEqual(['/pagesA/my/myOrder/myOrder?ptype=2&currentTab=1'])
-    expect(sentMethods()).toEqual(['order.unpaycount'])
+    expect(sentMethods()).toEqual(['order.unpaycount', 'order.unpaycount'])
+  })
+
+  it.each<[string, Partial<OrderFormRoad>, number[], string, number]>([
+    ['a goods checkout over an unpaid store order', { ptype: () => 1 }, [1, 0], 'ptype=2', 2],
+    ['a goods checkout over an unpaid goods order', { ptype: () => 1 }, [2, 1], 'ptype=1', 2],
+    ['a service order over an unpaid goods order', {}, [1, 0], 'ptype=1', 2],
+    ['the store checkout, which counts its own kind only', { guardBody: () => ({ ptype: 2, samkey: 1 }) }, [1], 'ptype=2', 1],
+  ])('the guard of %s opens the list that holds the unpaid order', async (_name, extra, counts, list, asked) => {
+    const queue = [...counts]
+    server = fakeServer((req) => (req.query.do === 'order.unpaycount' ? { errno: 0, msg: '', data: queue.shift() ?? 0 } : { errno: 0, msg: '', data: null }))
+    await runOrderRoad(road('', extra), formState())
+    expect(redirects()).toEqual([`/pagesA/my/myOrder/myOrder?${list}&currentTab=1`])
+    const guards = server.sent.filter((r) => r.query.do === 'order.unpaycount')
+    expect(guards).toHaveLength(asked)
+    // the kind is asked of the form's own kind
+    if (asked === 2) expect(guards[1]?.form.ptype).toBe(String(extra.ptype?.() ?? 2))
   })
 
   it.each<[string, unknown]>([

@@ -1,49 +1,15 @@
 import { describe, it, expect } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
-import {
-  actionsFor,
-  CUSTOMER_LIST_ACTIONS,
-  GOODS_DETAIL_ACTIONS,
-  SERVICE_DETAIL_ACTIONS,
-  WORKER_DETAIL_ACTIONS,
-  PANEL_ACTIONS,
-  TECHNICIAN_TABS,
-  detailDefaultPicture,
-  formatKm,
-  genderLabel,
-  headerBackground,
-  headerPicture,
-  isZero,
-  LIST_DEFAULT_PICTURE,
-  orderPicture,
-  sameValue,
-  statusLabel,
-  type ActionTable,
-  type ErrandOrder,
-  type Order,
-  type OrderInfo,
-  type PanelViewer,
-} from '@/records/order'
+import type { ErrandOrder, Order, OrderInfo } from '@/records/order'
+import { actionsFor, CUSTOMER_LIST_ACTIONS, GOODS_DETAIL_ACTIONS, SERVICE_DETAIL_ACTIONS, WORKER_DETAIL_ACTIONS, PANEL_ACTIONS, type ActionTable, type PanelViewer } from '@/records/order-action-tables'
+import { TECHNICIAN_TABS, detailDefaultPicture, formatKm, genderLabel, headerBackground, headerPicture, LIST_DEFAULT_PICTURE, orderPicture, statusLabel } from '@/records/order-status'
+import { isZero } from '@/records/values'
 import { settings } from '@/config/settings'
 
 const host = settings.pictureHost.replace(/\/+$/, '')
 
-describe('comparing by value', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [1, '1', true],
-    ['2', 2, true],
-    ['01', 1, true],
-    ['wx_pay', 'wx_pay', true],
-    [0, '', false],
-    ['', '', false],
-    [null, 0, false],
-    [undefined, undefined, false],
-    ['a', 'b', false],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameValue(a, b)).toBe(same)
-  })
-
+describe('zero by value', () => {
   it.each<[unknown, boolean]>([
     [0, true],
     ['0', true],

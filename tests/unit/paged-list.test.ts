@@ -1,18 +1,20 @@
 import { describe, it, expect } from 'vitest'
-import { usePagedList, LOAD_FAILED_TEXT } from '@/composables/use-paged-list'
+import { usePagedList, LOAD_FAILED_TEXT, type ListEndRule } from '@/composables/use-paged-list'
 import type { ResponseEnvelope } from '@/common/request'
 import { flush } from '../support/fake-transport'
 
 type Answer = ResponseEnvelope<number[] | null>
 
 /** A list whose pages answer only when the test says so. */
-function controlled() {
+function controlled(endRule?: ListEndRule) {
   const asked: { page: number; answer: (res: Answer) => void }[] = []
   const list = usePagedList<number>(
     (page) =>
       new Promise<Answer>((resolve) => {
         asked.push({ page, answer: resolve })
       }),
+    10,
+    endRule,
   )
   const entries = (from: number, n: number): Answer => ({ errno: 0, msg: '', data: Array.from({ length: n }, (_, i) => from + i) })
   return { list, asked, entries }
@@ -24,15 +26,21 @@ async function answer(c: ReturnType<typeof controlled>, index: number, res: Answ
 }
 
 describe('the paged list', () => {
-  it.each([
-    [[7], true, 2],
-    [[10], false, 2],
-    [[10, 3], true, 3],
-    [[10, 10], false, 3],
-    // with 10 loaded, an empty page must end the list, or every reach-bottom asks again
-    [[10, 0], true, 3],
-  ])('pages of %j: ended %s, next page %i', async (sizes, ended, next) => {
-    const c = controlled()
+  it.each<[ListEndRule | undefined, number[], boolean, number]>([
+    [undefined, [7], true, 2],
+    [undefined, [10], false, 2],
+    [undefined, [10, 3], true, 3],
+    [undefined, [10, 10], false, 3],
+    // with 10 loaded, an empty page ends a list that ends on a short page
+    [undefined, [10, 0], true, 3],
+    // a list that ends by its total: only a first load under 10 ends it
+    ['total', [7], true, 2],
+    ['total', [10], false, 2],
+    ['total', [10, 3], false, 3],
+    ['total', [10, 3, 0, 0], false, 5],
+    ['total', [10, 10, 2], false, 4],
+  ])('ending by %s, pages of %j: ended %s, next page %i', async (rule, sizes, ended, next) => {
+    const c = controlled(rule)
     void c.list.reset()
     let from = 0
     for (const [i, n] of sizes.entries()) {
@@ -45,6 +53,18 @@ describe('the paged list', () => {
     expect(c.list.page.value).toBe(next)
     void c.list.loadMore()
     expect(c.asked).toHaveLength(ended ? sizes.length : sizes.length + 1)
+  })
+
+  it('ends a list by its total again after a reset: a new first page under 10 ends it', async () => {
+    const c = controlled('total')
+    void c.list.reset()
+    await answer(c, 0, c.entries(0, 10))
+    void c.list.loadMore()
+    await answer(c, 1, c.entries(10, 3))
+    expect(c.list.finished.value).toBe(false)
+    void c.list.reset()
+    await answer(c, 2, c.entries(0, 4))
+    expect(c.list.finished.value).toBe(true)
   })
 
   it('keeps the shown entries until page 1 of a kept reset answers, and drops the older word', async () => {

@@ -5,7 +5,7 @@ import { wxpay, launchMiniProgram } from '@/common/pay'
 import { requestPayment, CANCEL_TEXT, type PaymentResult } from '@/platform/payment'
 import { getShareServices, type ShareService } from '@/platform/share-services'
 import { settings } from '@/config/settings'
-import payModule, { sign, markPaid, notifyPaid, onPaid, preparedPayments } from '../../mock-server/methods/pay'
+import payModule, { sign, notifyPaid, onPayable, preparedPayments } from '../../mock-server/methods/pay'
 import type { MethodContext } from '../../mock-server/registry'
 
 // the channel and the share services are faked at the platform layer
@@ -158,12 +158,27 @@ describe('launchMiniProgram', () => {
   })
 })
 
+// a ledger of the test's own behind the order type: order 9 is member 1's, 10.00, unpaid
+const ledger = new Map<number, { uid: number; cents: number; paid: boolean }>()
+onPayable('order', (uid, id) => {
+  const o = ledger.get(id)
+  if (!o || o.uid !== uid) return '订单不存在'
+  if (o.paid) return '该订单已支付'
+  return { cents: o.cents, settle: () => (o.paid = true) }
+})
+onPayable('recharge', (_uid, _id, asked) => ({ cents: Math.round(Number(asked) * 100), settle: () => undefined }))
+
+const ctx = (body: Record<string, string>, uid = 1): MethodContext => ({ body, httpMethod: 'POST', sessionid: 's', uid, origin: 'http://mock' })
+const payMethod = payModule.methods.pay!
+
+beforeEach(() => {
+  payModule.reset?.()
+  ledger.clear()
+  ledger.set(9, { uid: 1, cents: 10_00, paid: false })
+  ledger.set(10, { uid: 1, cents: 0, paid: false })
+})
+
 describe('mock "pay"', () => {
-  const ctx = (body: Record<string, string>, uid = 1): MethodContext => ({ body, httpMethod: 'POST', sessionid: 's', uid, origin: 'http://mock' })
-  const payMethod = payModule.methods.pay!
-
-  beforeEach(() => payModule.reset?.())
-
   it('answers parameters whose MD5 signature checks out', async () => {
     const res = await payMethod(ctx({ orderid: '0', money: '50', type: 'recharge' }))
     expect(res.errno).toBe(0)
@@ -173,31 +188,28 @@ describe('mock "pay"', () => {
   })
 
   it.each([
-    [{ orderid: '3', money: '10', type: 'order' }, 0, '请先登录'],
-    [{ orderid: '3', money: '10', type: 'gift' }, 1, '不支持的支付类型'],
+    [{ orderid: '9', money: '10', type: 'order' }, 0, '请先登录'],
+    [{ orderid: '9', money: '10', type: 'gift' }, 1, '不支持的支付类型'],
     [{ orderid: '0', money: '10', type: 'order' }, 1, '订单不存在'],
-    [{ orderid: '3', money: '0', type: 'order' }, 1, '支付金额有误'],
-  ])('refuses %o', async (body, uid, msg) => {
+    [{ orderid: '9', money: '10', type: 'order' }, 6, '订单不存在'],
+    [{ orderid: '10', money: '0', type: 'order' }, 1, '支付金额有误'],
+    [{ orderid: '9', money: '0.01', type: 'order' }, 1, '支付金额有误，请刷新后重试'],
+  ])('refuses %o of member %i', async (body, uid, msg) => {
     await expect(Promise.resolve(payMethod(ctx(body, uid)))).resolves.toMatchObject({ msg })
+    expect(preparedPayments()).toEqual([])
   })
 
-  it('refuses an order marked paid', async () => {
-    markPaid('order', 9)
+  it('prepares the amount of the server\'s record, and refuses a paid order', async () => {
+    await payMethod(ctx({ orderid: '9', money: '10.00', type: 'order' }))
+    expect(preparedPayments()).toMatchObject([{ orderid: 9, money: '10.00', uid: 1 }])
+    ledger.get(9)!.paid = true
     await expect(Promise.resolve(payMethod(ctx({ orderid: '9', money: '10', type: 'order' })))).resolves.toMatchObject({ errno: 1, msg: '该订单已支付' })
   })
 })
 
 describe('mock payment notice', () => {
-  const ctx = (body: Record<string, string>, uid = 1): MethodContext => ({ body, httpMethod: 'POST', sessionid: 's', uid, origin: 'http://mock' })
-  const prepare = async (type: string, orderid: string): Promise<{ package: string; paySign: string }> =>
-    (await payModule.methods.pay!(ctx({ orderid, money: '10', type }))).data as { package: string; paySign: string }
-  const paidOrders: number[] = []
-  onPaid('order', (p) => paidOrders.push(p.orderid))
-
-  beforeEach(() => {
-    payModule.reset?.()
-    paidOrders.length = 0
-  })
+  const prepare = async (type: string, orderid: string, money = '10'): Promise<{ package: string; paySign: string }> =>
+    (await payMethod(ctx({ orderid, money, type }))).data as { package: string; paySign: string }
 
   it('only a notice of the prepared payment pays it, once, and "pay" then refuses its order', async () => {
     const first = await prepare('order', '9')
@@ -205,12 +217,25 @@ describe('mock payment notice', () => {
     expect(preparedPayments().map((p) => p.paid)).toEqual([false, false])
     expect(notifyPaid({ package: 'prepay_id=wx0', paySign: first.paySign })).toMatchObject({ errno: 1, msg: '支付单不存在' })
     expect(notifyPaid({ package: second.package, paySign: first.paySign })).toMatchObject({ errno: 1, msg: '签名错误' })
-    expect(paidOrders).toEqual([])
+    expect(notifyPaid({ ...second, money: '0.01' })).toMatchObject({ errno: 1, msg: '支付金额不符' })
+    expect(ledger.get(9)?.paid).toBe(false)
     expect(notifyPaid(second)).toMatchObject({ errno: 0 })
     expect(notifyPaid(second)).toMatchObject({ errno: 0 })
-    expect(paidOrders).toEqual([9])
+    expect(ledger.get(9)?.paid).toBe(true)
     expect(preparedPayments().map((p) => p.paid)).toEqual([false, true])
-    await expect(Promise.resolve(payModule.methods.pay!(ctx({ orderid: '9', money: '10', type: 'order' })))).resolves.toMatchObject({ msg: '该订单已支付' })
+    // the first one's order was paid meanwhile: its notice pays nothing and is not marked taken
+    expect(notifyPaid(first)).toMatchObject({ errno: 1, msg: '该订单已支付' })
+    expect(preparedPayments().map((p) => p.paid)).toEqual([false, true])
+    await expect(Promise.resolve(payMethod(ctx({ orderid: '9', money: '10', type: 'order' })))).resolves.toMatchObject({ msg: '该订单已支付' })
+  })
+
+  it('a notice its handler refuses marks nothing paid, so the right payment still goes through', async () => {
+    const early = await prepare('order', '9')
+    ledger.get(9)!.cents = 12_00
+    expect(notifyPaid(early)).toMatchObject({ errno: 1, msg: '支付金额不符' })
+    expect(preparedPayments().map((p) => p.paid)).toEqual([false])
+    expect(notifyPaid(await prepare('order', '9', '12'))).toMatchObject({ errno: 0 })
+    expect(ledger.get(9)?.paid).toBe(true)
   })
 
   it('pays each recharge on its own: they share order id 0', async () => {

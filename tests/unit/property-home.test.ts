@@ -8,8 +8,8 @@ import { TOP_TABS, chooseSubTab, chooseTab, detailRoute, homeCard, shownList, st
 import { usePropertyHome } from '@/pagesB/house/use-property-home'
 import { MENU_GROUPS, entryRoute } from '@/pagesB/house/publish-menu'
 import { boardBarItems } from '@/components/board-bar/items'
-import { columns } from '@/components/column-card/columns'
-import { chatServiceLogin } from '@/platform/im'
+import { columns } from '@/utils/columns'
+import { chatServiceLogin } from '@/records/im'
 
 let fake: FakeUni
 let server: ReturnType<typeof fakeServer>
@@ -137,13 +137,15 @@ describe('the lists of the property home', () => {
     await flush()
     await fireHook('onReachBottom')
     await flush()
-    expect(ctx.cardColumns.value.flat()).toHaveLength(13)
+    expect(ctx.cardColumns.value.flat()).toHaveLength(16)
     await fireHook('onPullDownRefresh')
     await flush()
+    // 13 loaded is not fewer than 10: the reach-bottom after the short page asks page 3
     expect(sent().slice(1)).toEqual([
       ['houseshop.shopListPage', '30', '1'],
       ['housedemand.demandListPage', '31', '1'],
       ['housedemand.demandListPage', '31', '2'],
+      ['housedemand.demandListPage', '31', '3'],
       ['housedemand.demandListPage', '31', '1'],
     ])
   })

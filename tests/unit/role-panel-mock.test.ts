@@ -59,4 +59,40 @@ describe('the role panels on the mock server', () => {
   it('answers the checks by GET only', async () => {
     expect((await call(2, 'POST', 'admintechnical.check')).errno).not.toBe(0)
   })
+
+  it("shows a technician's figures as the withdrawal pages read them, and moves them with a withdrawal", async () => {
+    const figures = async () => {
+      const r = (await call(2, 'GET', 'admintechnical.check')).data as Record<string, string>
+      return { workbench: [r.income, r.balance], withdraw: [(await call(2, 'POST', 'withdraw.getincome', { mo: 'technical' })).data, (await call(2, 'POST', 'technical.balance')).data] }
+    }
+    const before = await figures()
+    expect(before.workbench).toEqual(before.withdraw)
+    expect(await call(2, 'POST', 'withdraw.apply', { mo: 'technical', amounts: '100' })).toMatchObject({ errno: 0 })
+    const after = await figures()
+    expect(after.workbench).toEqual(after.withdraw)
+    expect(Number(after.workbench[0])).toBeCloseTo(Number(before.workbench[0]) - 100)
+  })
+
+  const approve = async (body: string) =>
+    (await (await fetch(`${server.url}/__mock/approve`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })).json()) as Answer
+
+  it('approves an application at the development endpoint: the panel opens for its member', async () => {
+    expect(await approve('uid=1&role=technical')).toMatchObject({ errno: 1, msg: '没有待审核的入驻申请' })
+    const fields = [{ id: 1, ptype: 'technical', title: '真实姓名', required: 1, value: '王芳' }]
+    expect(await call(1, 'POST', 'registerfield.update', { registerfield: JSON.stringify(fields) })).toMatchObject({ errno: 0 })
+    expect(await call(1, 'GET', 'admintechnical.check')).toMatchObject({ data: 0 })
+    expect(await approve('uid=1&role=technical')).toMatchObject({ errno: 0 })
+    expect(await call(1, 'GET', 'admintechnical.check')).toMatchObject({ errno: 0, data: { title: '王芳', income: '0.00' } })
+    expect(await approve('uid=1&role=worker')).toMatchObject({ errno: 1 })
+    expect(await approve('uid=1&role=admin')).toMatchObject({ errno: 1, msg: '未知的角色' })
+  })
+
+  it('an approved store review opens the store panel of its owner', async () => {
+    const shop = { title: '周记小炒', code: '91440101MA5XXXXX1', tel: '13800000008', address: '科技园9栋', store_logo: 'http://127.0.0.1/uploads/a.png', license: 'http://127.0.0.1/uploads/b.png' }
+    expect(await call(8, 'POST', 'store.add', shop)).toMatchObject({ errno: 0 })
+    expect(await call(8, 'GET', 'adminstore.check')).toMatchObject({ data: 0 })
+    const sid = ((await call(8, 'GET', 'member.detail')).data as { sid: number }).sid
+    expect(await call(5, 'POST', 'store.changeStatus', { id: sid, status: 1 })).toMatchObject({ errno: 0 })
+    expect(await call(8, 'GET', 'adminstore.check')).toMatchObject({ errno: 0, data: { sid, title: '周女士' } })
+  })
 })

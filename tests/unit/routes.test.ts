@@ -17,12 +17,9 @@ const OWNER = 'routes.ts'
 
 // A quoted text that starts like a route of a package root, with or without its "/".
 const ROUTE_LITERAL = /(['"`])(\/?(?:pages[A-D]?|imchat)(?:\/[^'"`\n]*)?)\1/g
-// a log line's " at <module path>:<line>" names a module, not a route
-const LOG_POSITION = /^[\w/-]+:\d+$/
 
 function routeLiterals(text: string): { line: number; literal: string }[] {
   return [...text.matchAll(ROUTE_LITERAL)]
-    .filter((m) => !LOG_POSITION.test(m[2] ?? ''))
     .map((m) => ({ line: text.slice(0, m.index).split('\n').length, literal: m[0] }))
 }
 
@@ -55,7 +52,7 @@ describe('route literals', () => {
   it.each<[string, string, string[]]>([
     ['routes in scripts and templates', `uni.navigateTo({ url: '/pagesB/house/rentDetail?id=1' })\n<view @tap="open('/pages/cart/cart')" />\nconst r = \`/pagesC/video/\${name}\``, ["'/pagesB/house/rentDetail?id=1'", "'/pages/cart/cart'", '`/pagesC/video/${name}`']],
     ['a page without its "/", a package root alone, a conversation', `const page = 'pagesB/house/shopDetail'\nconst root = '/pages' + rest\nconst c = "/imchat/conversation/conversation"`, ["'pagesB/house/shopDetail'", "'/pages'", '"/imchat/conversation/conversation"']],
-    ['nothing in log positions, imports, pictures and names', `log('pagesB/chat/socket-chat:25', 'open')\nimport x from '@/pagesB/chat/socket-chat'\nconst p = '/static/pages/a.png'\nconst w = 'pagesize'\nconst u = ROUTES.home`, []],
+    ['nothing in imports, pictures and names', `import x from '@/pagesB/chat/socket-chat'\nconst p = '/static/pages/a.png'\nconst w = 'pagesize'\nconst u = ROUTES.home`, []],
   ])('finds %s', (_case, text, literals) => {
     expect(routeLiterals(text).map((f) => f.literal)).toEqual(literals)
   })

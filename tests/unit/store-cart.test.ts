@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { StoreGoodsItem } from '@/records/store'
-import { addPlain, addSpecLine, chooseGroupValue, choiceCents, dialogPlusShown, lineMinus, linePlus, mayAdd, missingBase, needsQuote, openChoice, reducePlain, specButtonShown, totalMoney, type CartLine, type SpecChoice } from '@/pagesB/store/store-cart'
+import { addPlain, addSpecLine, chooseGroupValue, choiceCents, dialogPlusShown, lineMinus, linePlus, mayAdd, missingBase, needsQuote, openChoice, reducePlain, specButtonShown, totalMoney, valueTag, type CartLine, type SpecChoice } from '@/pagesB/store/store-cart'
 import { bandAt } from '@/pagesB/store/use-store-goods'
 
 const plain = (id: number, price: string, more: Partial<StoreGoodsItem> = {}): StoreGoodsItem => ({ id, goods_id: id, goods_name: `g${id}`, price, quantity: 100, stock: 100, ...more })
@@ -115,6 +115,17 @@ describe('the store cart', () => {
     c.quotedCents = 500
     chooseGroupValue(c, 1, '去冰')
     expect(c.quotedCents).toBeNull()
+  })
+
+  it.each<[string, Parameters<typeof valueTag>, string]>([
+    ['a base value sent as a number', [{ type: '小份', price: 10 as unknown as string }, true], '小份 ￥10.00'],
+    ['a base value with one decimal', [{ type: '大份', price: '28.5' }, true], '大份 ￥28.50'],
+    ['a base value of no price', [{ type: '试吃', price: '0' }, true], '试吃 ￥0.00'],
+    ['a priced group value', [{ type: '珍珠', price: '1.5' }], '珍珠 ￥1.50'],
+    ['a group value that adds nothing', [{ type: '简装', price: '0.00' }], '简装'],
+    ['a text value', ['常温'], '常温'],
+  ])('writes the tag of %s with its price in two decimals', (_, args, tag) => {
+    expect(valueTag(...args)).toBe(tag)
   })
 
   it.each<[number, number]>([

@@ -62,7 +62,7 @@ describe('the store checkout page', () => {
     await settle()
     expect(sent('cart.add').map((r) => r.form)).toEqual([
       expect.objectContaining({ goodsId: '5002', quantity: '1', price: '12.50', sku: '', type: 'takeout', sid: '1' }),
-      expect.objectContaining({ goodsId: '5008', quantity: '2', price: '14.00', 'sku[0]': '椰果', 'sku[1]': '常温' }),
+      expect.objectContaining({ goodsId: '5008', quantity: '2', price: '14.00', 'sku[0]': '椰果', 'sku[1]': '常温', changeSpecs: '中杯' }),
     ])
     held['cart.add']?.[0]?.({ errno: 0, msg: '', data: { id: 11 } })
     const paying = c.form.goPay({ paymentType: 'balance_pay' })

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Coupon } from '@/records/coupon'
-import { actualAmount, boxFee, cartIdList, deliveryText, minFee, serviceFee, storeFeeCheck, storeOrderBody, storeOrderCheck, type CheckoutLine, type StoreCheckoutState } from '@/pagesB/store/store-checkout'
+import { actualAmount, boxFee, cartAddBody, cartIdList, lineChoices, deliveryText, minFee, serviceFee, storeFeeCheck, storeOrderBody, storeOrderCheck, type CheckoutLine, type StoreCheckoutState } from '@/pagesB/store/store-checkout'
 import { storeQuery, searchCategory, distanceText, storeLogo } from '@/components/store-list/store-list'
 
 const line = (id: number, price: string, count: number, more: Partial<CheckoutLine> = {}): CheckoutLine => ({ id, price, count, cat_id: 102, sid: 1, ...more })
@@ -56,6 +56,19 @@ describe('the store checkout fees and amount', () => {
 
   it('names each cart id once, in line order, leaving out lines without one', () => {
     expect(cartIdList([line(1, '1', 1, { cart_id: 5 }), line(1, '1', 1, { cart_id: 5 }), line(2, '1', 1), line(3, '1', 1, { cart_id: '9' })])).toBe('5,9')
+  })
+})
+
+describe('the store checkout lines', () => {
+  it.each<[string, CheckoutLine, Record<string, unknown>, string]>([
+    ['a base value with group choices', line(8, '17.00', 1, { specss: ['椰果', '常温'], changeSpecs: '大杯' }), { sku: ['椰果', '常温'], changeSpecs: '大杯' }, '大杯 ["椰果","常温"]'],
+    ['a base value alone', line(10, '28.00', 1, { specss: [], changeSpecs: '大份' }), { sku: [], changeSpecs: '大份' }, '大份'],
+    ['group choices alone', line(7, '39.90', 1, { specss: ['礼盒装'] }), { sku: ['礼盒装'] }, '["礼盒装"]'],
+    ['a plain line', line(2, '12.50', 1), { sku: '' }, ''],
+  ])('carts %s with the base value beside the groups and shows both', (_, l, sent, shown) => {
+    const body = cartAddBody('1', l)
+    expect(body).toEqual({ sid: '1', goodsId: l.id, quantity: 1, price: l.price, type: 'takeout', ...sent })
+    expect(lineChoices(l)).toBe(shown)
   })
 })
 

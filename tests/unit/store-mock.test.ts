@@ -61,6 +61,30 @@ describe('stores on the mock server', () => {
     expect(again.data.id).not.toEqual(first.data.id)
   })
 
+  it('keeps the chosen base value beside the group choices, prices the line by it and shows it on the order', async () => {
+    const add = (goodsId: number, changeSpecs: string, sku: string[]) => post('cart.add', { sid: 1, goodsId, quantity: 1, price: '0.01', sku, changeSpecs, type: 'takeout' })
+    await post('cart.clear', { sid: 1, type: 'takeout' })
+    const large = await add(5008, '大杯', ['椰果', '常温'])
+    const medium = await add(5008, '中杯', ['椰果', '常温'])
+    const platter = await add(5010, '大份', [])
+    expect([large.errno, medium.errno, platter.errno]).toEqual([0, 0, 0])
+    // another base value is another line
+    expect(medium.data.id).not.toEqual(large.data.id)
+    expect(await add(5008, '', ['椰果', '常温'])).toMatchObject({ errno: 1, msg: '请选择规格' })
+    expect(await add(5008, '超大杯', ['椰果', '常温'])).toMatchObject({ errno: 1, msg: '请选择规格' })
+    expect(await add(5002, '大杯', [])).toMatchObject({ errno: 1, msg: '请选择规格' })
+    // 15 + 2 + 12 + 2 + 28, packing 0.50 + 0.50 + 1, delivery 3, 6 % service on top
+    const body = { sid: 1, cat_id: 102, cartid: [large, medium, platter].map((a) => String(a.data.id)).join(','), carttype: 'takeout', total: '67.84', user_price: 3, paymentType: 'balance_pay', payment: 'balance_pay', servicetime: '今天 10:00-10:20', address_id: 4, ptype: 2 }
+    const made = await post('order.create', body)
+    expect(made).toMatchObject({ errno: 0, data: { pay_total: '67.84' } })
+    const detail = (await get('order.detail', { id: made.data.id })).data as unknown as { goods: Record<string, unknown>[] }
+    expect(detail.goods.map((g) => [g.name, g.label, g.price])).toEqual([
+      ['鲜榨果汁', '大杯 椰果,常温', '17.00'],
+      ['鲜榨果汁', '中杯 椰果,常温', '14.00'],
+      ['水果拼盘', '大份', '28.00'],
+    ])
+  })
+
   it('creates the store order from the cart lines and refuses a total it does not reach or a missing cart id', async () => {
     const a = await post('cart.add', { sid: 1, goodsId: 5002, quantity: 1, price: '12.50', sku: '', type: 'takeout' })
     const body = { sid: 1, cat_id: 102, cartid: String(a.data.id), carttype: 'takeout', total: '17.49', user_price: 3, service_price: 0.99, box_fee: 1, paymentType: 'balance_pay', payment: 'balance_pay', gender: 0, personCount: 1, cancelHour: 1, is_errands: 1, servicetime: '今天 10:00-10:20', address_id: 4, ptype: 2 }

@@ -2,12 +2,14 @@ import { describe, it, expect } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 import { theme } from '@/theme'
+import { scssColours, scssName } from '../../build/theme-scss'
+import * as sass from 'sass'
 
 const SRC = path.resolve('src')
 
-// where colours may be written out: the variables themselves, the page table's window
-// colours, the manifest, and pictures
-const OWNERS = new Set(['uni.scss', 'theme.ts', 'pages.json', 'manifest.json'])
+// where colours may be written out: the one table of them, the page table's window colours,
+// the manifest, and pictures
+const OWNERS = new Set(['theme.ts', 'pages.json', 'manifest.json'])
 const SKIP_DIRS = new Set(['static'])
 
 // CSS's named colours (transparent and currentColor are not a shade of the look)
@@ -78,17 +80,19 @@ describe('colour literals', () => {
   })
 })
 
-describe('src/theme.ts', () => {
-  it('holds every colour of src/uni.scss, each with the same value', () => {
-    const scss = fs.readFileSync(path.join(SRC, 'uni.scss'), 'utf8')
-    const normal = (v: string): string => v.replace(/\s+/g, '').toLowerCase()
-    const fromScss = Object.fromEntries(
-      [...scss.matchAll(/^\$([a-z0-9-]+):\s*([^;]+);/gm)]
-        .filter((m) => /^(#|rgba?\()/.test(m[2] ?? ''))
-        .map((m) => [(m[1] ?? '').replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase()), normal(m[2] ?? '')]),
-    )
-    const fromTs = Object.fromEntries(Object.entries(theme).map(([k, v]) => [k, normal(v)]))
-    expect(Object.keys(fromScss).length).toBeGreaterThan(0)
-    expect(fromTs).toEqual(fromScss)
+describe('the theme in styles', () => {
+  it.each<[string, string]>([
+    ['brand', 'brand'],
+    ['brandStrong', 'brand-strong'],
+    ['vipCardEnd', 'vip-card-end'],
+    ['tile1', 'tile-1'],
+  ])('names %s as $%s', (key, name) => {
+    expect(scssName(key)).toBe(name)
+  })
+
+  it('compiles, after src/uni.scss, into the values of the table', () => {
+    const uniScss = fs.readFileSync(path.join(SRC, 'uni.scss'), 'utf8')
+    const css = sass.compileString(`${uniScss}\n${scssColours(theme)}.a { color: $text-muted; border: 1px solid $line-overlay; background: $tile-1; padding: $space; }`).css
+    expect(css.replace(/\s+/g, ' ')).toContain(`.a { color: ${theme.textMuted}; border: 1px solid ${theme.lineOverlay}; background: ${theme.tile1}; padding: 24rpx; }`)
   })
 })

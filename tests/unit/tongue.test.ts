@@ -9,7 +9,7 @@ import { tongueSubmit, NO_PHOTO_TEXT } from '@/pagesC/my/tongue/tongue-flow'
 import TonguePage from '@/pagesC/my/tongue/tongue.vue'
 import tongueModule from '../../mock-server/methods/tongue'
 import payModule, { notifyPaid } from '../../mock-server/methods/pay'
-import memberModule from '../../mock-server/methods/member'
+import { resetStores } from '../../mock-server/state'
 import type { MethodContext } from '../../mock-server/registry'
 
 vi.mock('@/common/pay', () => ({ wxpay: vi.fn() }))
@@ -120,7 +120,7 @@ describe('the tongue page', () => {
 describe('the mock tongue reports', () => {
   const ctx = (uid: number, body: Record<string, string> = {}): MethodContext => ({ body, httpMethod: 'POST', sessionid: 's', uid, origin: 'http://mock' })
   beforeEach(() => {
-    memberModule.reset?.()
+    resetStores()
     payModule.reset?.()
     tongueModule.reset?.()
   })

@@ -99,6 +99,8 @@ describe('routes', () => {
     [' /pages/login/reg?ptype=store ', '/pages/login/reg?ptype=store'],
     ['/pages/webview/h5?url=https%3A%2F%2Fevil.example', '/pages/webview/h5?url=https%3A%2F%2Fevil.example'],
     ['/pages/nowhere/nowhere', ''],
+    ['/pages/login/logout', ''],
+    ['pages/login/logout?ptype=admin', ''],
     ['/pagesA/my/set', ''],
     ['/pagesA/my/set/set#x', ''],
     ['../pages/index/index', ''],
@@ -123,6 +125,7 @@ describe('links from the server', () => {
 
   it.each([
     ['a route the app does not have', '/pages/nowhere/nowhere'],
+    ['the logout page, which only the app\'s own controls open', '/pages/login/logout'],
     ['a script address', 'javascript:alert(1)'],
     ['an outside page off the list', 'https://evil.example/'],
     ['no text', { url: '/pages/index/index' }],
@@ -131,7 +134,7 @@ describe('links from the server', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(openLink(link)).toBe(false)
     expect(fake.called('navigateTo')).toEqual([])
-    expect(log).toHaveBeenCalledWith('link ignored', link, expect.stringMatching(/ at utils\/link:\d+$/))
+    expect(log).toHaveBeenCalledWith('link ignored', link, ' at utils/link')
   })
 
   it.each([
@@ -141,5 +144,32 @@ describe('links from the server', () => {
     ['an outside page, not for the bridge', false, { type: 'other' }, 'https://evil.example'],
   ])('the web-view bridge, given a message from %s, stops it: %s', (_name, refused, data, origin) => {
     expect(refusedBridgeMessage({ data, origin })).toBe(refused)
+  })
+})
+
+describe('an H5 build on the mock server', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it.each([
+    ['http://127.0.0.1:40123', 'http://localhost:40123'],
+    ['http://localhost:40123', 'http://127.0.0.1:40123'],
+  ])('served from %s talks to it, and finds the sites it stands in for at %s', async (origin, sites) => {
+    vi.resetModules()
+    vi.stubEnv('UNI_PLATFORM', 'h5')
+    vi.stubGlobal('location', { origin })
+    const { settings } = await import('@/config/settings')
+    expect(settings).toMatchObject({ siteroot: `${origin}/app/index.php`, mockOrigin: origin, payNotifyUrl: `${origin}/__dev/pay-notify`, operatorSite: `${sites}/operator/`, socketServer: `${origin.replace('http', 'ws')}/socket` })
+  })
+
+  it('talks to the mock server VITE_MOCK_ORIGIN names where its pages come from elsewhere (the dev server)', async () => {
+    vi.resetModules()
+    vi.stubEnv('UNI_PLATFORM', 'h5')
+    vi.stubEnv('VITE_MOCK_ORIGIN', 'http://127.0.0.1:8790')
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:5173' })
+    const { settings } = await import('@/config/settings')
+    expect(settings).toMatchObject({ siteroot: 'http://127.0.0.1:8790/app/index.php', operatorSite: 'http://localhost:8790/operator/' })
   })
 })

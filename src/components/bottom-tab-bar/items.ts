@@ -31,7 +31,7 @@ export const RESIDENT_TABS: readonly TabItem[] = [
   { text: '分类', ...icons('category'), pagePath: ROUTES.category },
   { text: '技师', ...icons('technician'), pagePath: ROUTES.technicalList },
   { text: '预约', ...icons('booking'), pagePath: ROUTES.submitOrderCat, hump: true },
-  { text: '服务', ...icons('service'), pagePath: ROUTES.categoryTechnicaldetailcategory },
+  { text: '服务', ...icons('service'), pagePath: ROUTES.categoryServices },
   { text: '购物车', ...icons('cart'), pagePath: ROUTES.cart, showDot: true },
   { text: '我的', ...icons('my'), pagePath: ROUTES.myUserInfoIndex },
 ]

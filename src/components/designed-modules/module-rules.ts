@@ -82,7 +82,7 @@ export function windowLayout(list: ModuleEntry[] | undefined): { left: ModuleEnt
 }
 
 /** The order of a picture-and-text card's parts; null for a style it does not know. */
-export function tuwenParts(m: DesignedModule): ('title' | 'picture' | 'note')[] | null {
+export function pictureTextParts(m: DesignedModule): ('title' | 'picture' | 'note')[] | null {
   const style = m.base?.style
   const title = shows(m.title) ? ['title' as const] : []
   const note = shows(m.note) ? ['note' as const] : []

@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { onLoad, onPageScroll } from '@dcloudio/uni-app'
 
 /** The header's fade at a scroll offset: null while it is fully white and stays so. */
-export function headerFade(scrollTop: number, scrollH: number, opcity: number): { opcity: number; iconOpcity: number } | null {
+export function headerFade(scrollTop: number, scrollH: number, opacity: number): { opacity: number; iconOpacity: number } | null {
   const ratio = Math.max(scrollTop, 0) / (scrollH || 1)
-  if (opcity >= 1 && ratio >= 1) return null
-  return { opcity: ratio, iconOpcity: 1 - ratio < 0 ? 0 : 0.5 * (1 - ratio) }
+  if (opacity >= 1 && ratio >= 1) return null
+  return { opacity: ratio, iconOpacity: 1 - ratio < 0 ? 0 : 0.5 * (1 - ratio) }
 }
 
 /**
@@ -13,7 +13,7 @@ export function headerFade(scrollTop: number, scrollH: number, opcity: number): 
  * the fade that follows the page's scroll over one window width. Call it in the page's setup.
  */
 export function useFadingHeader() {
-  const header = reactive({ height: 64, top: 26, windowWidth: 0, opcity: 0, iconOpcity: 0.5 })
+  const header = reactive({ height: 64, top: 26, windowWidth: 0, opacity: 0, iconOpacity: 0.5 })
   onLoad(() => {
     // read once the page is laid out: the status bar is known only then on some hosts
     setTimeout(() => {
@@ -25,10 +25,10 @@ export function useFadingHeader() {
     }, 0)
   })
   onPageScroll((e: { scrollTop: number }) => {
-    const next = headerFade(e.scrollTop, header.windowWidth, header.opcity)
+    const next = headerFade(e.scrollTop, header.windowWidth, header.opacity)
     if (!next) return
-    header.opcity = next.opcity
-    header.iconOpcity = next.iconOpcity
+    header.opacity = next.opacity
+    header.iconOpacity = next.iconOpacity
   })
   return header
 }

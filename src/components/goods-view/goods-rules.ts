@@ -77,6 +77,12 @@ export function optionChoice(g: MallGoods, checked: string[]): OptionChoice {
   return { sku, selectSize: `已选：${checked.join(' ')}`, selectSizePrice: textOf(price ?? g.minPrice ?? g.price) }
 }
 
+/** What the cart still needs chosen: "请选择" and the groups without a value, "、" between; '' when every group has one. */
+export function missingOptions(g: MallGoods, checked: readonly string[]): string {
+  const open = (g.attribute ?? []).filter((_, i) => !checked[i]).map((x) => textOf(x.name))
+  return open.length > 0 ? `请选择${open.join('、')}` : ''
+}
+
 /** The pieces of the SKU rows: the quantity buy-now checks for such a goods. */
 export const skumoreTotal = (rows: { number: number | string }[]): number => rows.reduce((n, r) => n + (Number(r.number) || 0), 0)
 

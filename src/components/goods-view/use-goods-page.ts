@@ -1,5 +1,5 @@
 import { computed, inject, provide, reactive, ref, shallowRef, type ComponentPublicInstance, type InjectionKey } from 'vue'
-import { onLoad, onShareAppMessage, onShareTimeline, onShow } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import type { ResponseEnvelope } from '@/common/request'
 import { addToCart, buyNowInfo, cartTotal, type GoodsQuery, type MallGoods } from '@/records/mall'
 import { bindpid, storedReid } from '@/records/referral'
@@ -7,16 +7,18 @@ import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { settings } from '@/config/settings'
 import { shareWithSystem } from '@/platform/share'
-import { callSupport } from '@/platform/contact'
+import { callSupport } from '@/common/support'
 import { ROUTES, qrPagePath, routeTo } from '@/routes'
 import { usePoster } from '@/composables/use-poster'
 import { usePageUi } from '@/composables/use-page-ui'
 import { useSubmit } from '@/composables/use-submit'
-import { sceneParts, sharePath, type DetailQuery } from '@/composables/use-detail'
+import { sceneParts, sharePath, type DetailQuery, type ShareMessage } from '@/composables/use-detail'
 import { textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { useFadingHeader } from '@/components/fading-header/use-fading-header'
-import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptions, optionChoice, skumoreTotal, type GoodsMode, type GroupIntent } from './goods-rules'
+import { BUY_NOW_KEY, buyNowCheck, buyNowRecord, goodsMode, goodsStart, hasOptions, missingOptions, optionChoice, skumoreTotal, type GoodsMode, type GroupIntent } from './goods-rules'
+
+const { log } = logger(__MODULE__)
 
 /** The server's refusal of a member who has no rights to buy: the no-rights sheet opens. */
 const NO_RIGHTS_ERRNO = 2
@@ -74,7 +76,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
       if (!(Number(login?.uid) > 0)) return
       uid.value = Number(login.uid)
       const pid = storedReid()
-      if (pid) void bindpid(pid).then((res) => log('components/goods-view/use-goods-page:77', 'pid绑定成功', res?.errno))
+      if (pid) void bindpid(pid).then((res) => log('pid绑定成功', res?.errno))
     })
     void getGoodsDetailInfo()
     void refreshCartCount()
@@ -88,8 +90,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   })
 
   const goodsPath = (): string => sharePath(ROUTES.goodsDetail, textOf(goods.value.id) || query.id, uid.value)
-  onShareAppMessage(() => ({ title: textOf(goods.value.name), path: goodsPath() }))
-  onShareTimeline(() => ({}))
+  const shareMessage = (): ShareMessage => ({ title: textOf(goods.value.name), path: goodsPath() })
 
   async function getGoodsDetailInfo(): Promise<void> {
     const res = await load({ id: query.id, tuanid: query.tuanid, msid: query.msid })
@@ -124,7 +125,6 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     s.buyNumber = skumoreTotal(s.skumore)
   }
 
-
   /** Bar buttons open the options popup for goods with options, and act at once otherwise. */
   function act(next: Intent): void {
     if (hasOptions(goods.value)) s.popupShow = true
@@ -140,6 +140,13 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   }
 
   const cart = useSubmit(async () => {
+    // like buy-now, a line needs a value of every option group: the popup stays open and says which is missing
+    const missing = missingOptions(goods.value, s.checked)
+    if (missing) {
+      s.popupShow = true
+      UiHelper.toast(missing)
+      return
+    }
     const res = await addToCart({ goodsId: textOf(goods.value.id), sku: s.sku, quantity: s.buyNumber })
     if (Number(res?.errno) === 0) {
       s.shopNum += s.buyNumber
@@ -203,12 +210,13 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   function onShare(): void {
     s.sharePopup = false
     shareWithSystem({ content: '筑邻汇', href: settings.operatorSite }).then(
-      () => log('components/goods-view/use-goods-page:206', '分享成功'),
-      (err: unknown) => log('components/goods-view/use-goods-page:207', '分享失败', err instanceof Error ? err.message : err),
+      () => log('分享成功'),
+      (err: unknown) => log('分享失败', err instanceof Error ? err.message : err),
     )
   }
 
   return {
+    shareMessage,
     goods,
     query,
     mode,
@@ -238,7 +246,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
     skumorenumberchange,
     change: (value: number) => (s.buyNumber = value),
     phoneCall: () => uni.makePhoneCall({ phoneNumber: textOf(goods.value.tel) }),
-    tokefuTel: callSupport,
+    callSupport,
     onShare,
     createPoster,
   }

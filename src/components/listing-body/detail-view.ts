@@ -5,13 +5,11 @@ import {
   PARK_KINDS,
   PAYWAYS,
   SHOP_KINDS_ON_DETAIL,
-  codeValue,
   formatPrice,
   isRental,
   labelOf,
   shownNumber,
   splitLabels,
-  type Code,
   type ListingKind,
   type ListingOf,
   type ParkingListing,
@@ -19,6 +17,7 @@ import {
   type SecondHomeListing,
   type ShopListing,
 } from '@/records/house'
+import { codeValue, type Code } from '@/records/values'
 import { textOf } from '@/utils/util'
 import { parkPlace, rentOrSaleTitle, roomLine } from '@/components/listing-card/card-view'
 

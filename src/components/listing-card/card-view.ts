@@ -4,13 +4,11 @@ import {
   PARK_KINDS,
   PAYWAYS_ON_CARDS,
   RENT_OR_SALE,
-  codeValue,
   getTagValue,
   isRental,
   labelOf,
   orientationOnCard,
   shownNumber,
-  type Code,
   type ListingKind,
   type ListingOf,
   type ParkingListing,
@@ -18,6 +16,7 @@ import {
   type SecondHomeListing,
   type ShopListing,
 } from '@/records/house'
+import { distanceText, type Code } from '@/records/values'
 import { textOf } from '@/utils/util'
 
 interface CardView {
@@ -38,21 +37,6 @@ interface CardView {
 export function roomLine(home: { room?: unknown; hall?: unknown; bathroom?: unknown }, bathroomMark = '卫'): string {
   if ([home.room, home.hall, home.bathroom].every((v) => textOf(v) === '')) return ''
   return `${textOf(home.room)}室${textOf(home.hall)}厅${textOf(home.bathroom)}${bathroomMark}`
-}
-
-/**
- * A number rounded to some decimals, a tie rounding up, as the decimal text reads: 1.15 → 1.2
- * (toFixed alone gives 1.1, since 1.15 is stored a hair below it).
- */
-export function roundHalfUp(n: number, decimals: number): number {
-  const scale = 10 ** decimals
-  return Math.round(Number((n * scale).toPrecision(12))) / scale
-}
-
-/** A distance in kilometres with a fixed number of decimals, '' when the entry has none. */
-export function distanceText(distance: unknown, decimals: number): string {
-  const n = codeValue(distance)
-  return Number.isFinite(n) ? `${roundHalfUp(n, decimals).toFixed(decimals)}km` : ''
 }
 
 /** "出租 | 标题" of a shop or parking space. */

@@ -1,5 +1,7 @@
 // What an order card shows between its head and its total.
-import { hasCategory, LIST_DEFAULT_PICTURE, orderPicture, isSet, type Order } from '@/records/order'
+import { hasCategory, type Order } from '@/records/order'
+import { LIST_DEFAULT_PICTURE, orderPicture } from '@/records/order-status'
+import { isSet } from '@/records/values'
 
 export interface CardLine {
   image: string

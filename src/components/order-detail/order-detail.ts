@@ -1,19 +1,8 @@
 // What the customer's order details show: which blocks, the content lines and the money lines.
-import {
-  hasCategory,
-  amountOf,
-  detailDefaultPicture,
-  genderLabel,
-  headerPicture,
-  isSet,
-  isZero,
-  sameValue,
-  DELIVERY,
-  GOODS_DETAIL_ACTIONS,
-  SERVICE_DETAIL_ACTIONS,
-  type OrderDetail,
-  type OrderInfo,
-} from '@/records/order'
+import { hasCategory, DELIVERY, type OrderDetail, type OrderInfo } from '@/records/order'
+import { amountOf, isSet, isZero, sameValue } from '@/records/values'
+import { detailDefaultPicture, genderLabel, headerPicture } from '@/records/order-status'
+import { GOODS_DETAIL_ACTIONS, SERVICE_DETAIL_ACTIONS } from '@/records/order-action-tables'
 import type { CardLine } from '@/components/order-card/order-card'
 import { buttonsOf } from '@/records/order-centre'
 

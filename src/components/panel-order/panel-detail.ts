@@ -1,21 +1,10 @@
 // What one order's detail shows on each role panel. The technician's screen is the full one;
 // the admin's, the store's and the city operator's, and the group leader's leave blocks out or
 // change them, as the variant table below says; every other rule is shared.
-import {
-  hasCategory,
-  actionsFor,
-  amountOf,
-  detailDefaultPicture,
-  GENDER_LABELS,
-  headerPicture,
-  isSet,
-  sameValue,
-  DELIVERY,
-  PANEL_ACTIONS,
-  type OrderAction,
-  type OrderDetail,
-  type OrderInfo,
-} from '@/records/order'
+import { hasCategory, DELIVERY, type OrderDetail, type OrderInfo } from '@/records/order'
+import { actionsFor, PANEL_ACTIONS, type OrderAction } from '@/records/order-action-tables'
+import { amountOf, isSet, sameValue } from '@/records/values'
+import { detailDefaultPicture, GENDER_LABELS, headerPicture } from '@/records/order-status'
 import type { PanelRole } from '@/records/panel-order'
 import type { MapPlace } from '@/platform/open-location'
 import type { CardLine } from '@/components/order-card/order-card'

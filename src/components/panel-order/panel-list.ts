@@ -1,5 +1,7 @@
 // What a panel's order list shows: its status tabs by index, and one card per order.
-import { hasCategory, isSet, isZero, LIST_DEFAULT_PICTURE, orderPicture, TECHNICIAN_TABS, type Order, type OrderStatusTab } from '@/records/order'
+import { hasCategory, type Order, type OrderStatusTab } from '@/records/order'
+import { isSet, isZero } from '@/records/values'
+import { LIST_DEFAULT_PICTURE, orderPicture, TECHNICIAN_TABS } from '@/records/order-status'
 import type { PanelRole } from '@/records/panel-order'
 import type { OrderLineView } from './panel-detail'
 

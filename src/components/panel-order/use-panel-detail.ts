@@ -13,8 +13,10 @@ import { openLocation as openMap } from '@/platform/open-location'
 import { shownByRequestLayer } from '@/template/ui-helper'
 import type { DiyField } from '@/template/diyfields/fields'
 import { routeTo, type RouteName } from '@/routes'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { actionBar, detailView, moneyLines, offers, placeOf, type BarButton, type DetailView, type MoneyLine, type PanelOperation } from './panel-detail'
+
+const { log } = logger(__MODULE__)
 
 /** Where "派单" picks the worker: the store has its own picker, the others share the admin's. */
 const PICKERS: Readonly<Partial<Record<PanelRole, RouteName>>> = {
@@ -111,7 +113,7 @@ export function providePanelDetail(role: PanelRole): PanelDetail {
   }
 
   function openAt(place: ReturnType<typeof placeOf>): void {
-    void openMap(place).then((opened) => log('components/panel-order/use-panel-detail:114', opened ? 'openLocation success' : 'openLocation fail'))
+    void openMap(place).then((opened) => log(opened ? 'openLocation success' : 'openLocation fail'))
   }
 
   const view = computed(() => (orderDetail.value ? detailView(orderDetail.value, role) : null))

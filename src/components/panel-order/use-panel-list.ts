@@ -2,9 +2,10 @@
 // and a pull-down, the footers of a reach-bottom, and the way to an order's detail. The page
 // provides it; the view injects it.
 import { inject, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { usePullDown } from '@/composables/use-pull-down'
+import { useBottomRows } from '@/composables/use-bottom-rows'
 import { usePageUi } from '@/composables/use-page-ui'
 import { shownByRequestLayer } from '@/template/ui-helper'
 import { orderListQuery, ORDER_PAGE_SIZE, type Order, type OrderStatusTab } from '@/records/order'
@@ -12,8 +13,6 @@ import { panelOrders, type PanelRole } from '@/records/panel-order'
 import { routeTo, type RouteName } from '@/routes'
 import { routeTab, tabStatus, tabsOf } from './panel-list'
 
-/** How long the load-more footer shows after a reach-bottom. */
-export const LOAD_MORE_MS = 1000
 
 /** Each panel's detail page. */
 export const DETAIL_ROUTES: Readonly<Record<PanelRole, RouteName>> = {
@@ -43,15 +42,14 @@ const KEY: InjectionKey<PanelList> = Symbol('panel-order-list')
 export function providePanelList(role: PanelRole): PanelList {
   const tabs = tabsOf(role)
   const currentTab = ref<string | number>(0)
-  const loadingMore = ref(false)
-  const endShown = ref(false)
   const ui = usePageUi()
 
   const list = usePagedList<Order>(async (page) => {
     const q = orderListQuery(tabStatus(currentTab.value, tabs), 2, page, { currentTab: currentTab.value })
     const res = await panelOrders(role, q)
     return { ...res, data: Array.isArray(res?.data?.data) ? res.data.data : null }
-  }, ORDER_PAGE_SIZE)
+  }, ORDER_PAGE_SIZE, 'total')
+  const { loadingRow: loadingMore, endShown } = useBottomRows(list)
 
   // a refused page says why (an empty list after a pull-down would say nothing)
   watch(list.refusal, (msg) => {
@@ -63,15 +61,6 @@ export function providePanelList(role: PanelRole): PanelList {
   })
   onShow(() => void list.reset())
   usePullDown(() => void list.reset())
-  onReachBottom(() => {
-    loadingMore.value = true
-    endShown.value = false
-    void list.loadMore()
-    setTimeout(() => {
-      loadingMore.value = false
-      endShown.value = true
-    }, LOAD_MORE_MS)
-  })
 
   const ctx: PanelList = {
     role,

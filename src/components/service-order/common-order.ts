@@ -3,7 +3,8 @@
 // body of "order.create".
 import type { Address } from '@/records/address'
 import type { PlatformCategory } from '@/records/category'
-import { isZero, type OrderCreateRequest } from '@/records/order'
+import type { OrderCreateRequest } from '@/records/order'
+import { isZero } from '@/records/values'
 import { firstFailing } from '@/composables/use-order-form'
 import { textOf } from '@/utils/util'
 

@@ -1,7 +1,7 @@
 // The home page's rules: the referrer of a shared link, the configured home path, the review
 // relaunch, the broadcast bubbles, a received coupon's card, the search bar's fade, the
 // share card and the sweep of expired storage values.
-import { ROUTES } from '@/routes'
+import { ROUTES, pageRoute } from '@/routes'
 import { textOf } from '@/utils/util'
 import type { Broadcast } from '@/records/home'
 import type { DesignedModule, PageBase } from '@/records/designed-page'
@@ -14,15 +14,21 @@ export function referrerOf(query: HomeQuery): string {
 }
 
 /**
- * Where a configured home path relaunches: through the home page with `jump`; '' when none
- * is set or it names the home page itself. The route alone is compared: a home path with a
- * query of its own would otherwise relaunch the home page on every show.
+ * A page the home page may relaunch into (a `jump` of its query, a configured home path): a
+ * route of the app other than the home page itself, query kept; '' for anything else. The route
+ * alone is compared: a home path with a query of its own would otherwise relaunch the home page
+ * on every show, and a route the app has no page for would only fail in the router.
  */
+export function relaunchTarget(link: unknown): string {
+  const route = pageRoute(link)
+  return route === '' || route.split('?', 1)[0] === ROUTES.home ? '' : route
+}
+
+/** Where a configured home path relaunches: through the home page with `jump`; '' for none. */
 export function homePathRelaunch(url: unknown): string {
-  const path = textOf(url)
-  if (path === '' || path.split('?', 1)[0] === ROUTES.home) return ''
-  // the path goes on unchanged, as the server configured it
-  return `${ROUTES.home}?jump=${path}`
+  const target = relaunchTarget(url)
+  // the path goes on as the server configured it
+  return target ? `${ROUTES.home}?jump=${target}` : ''
 }
 
 /** Outside review mode a site record of `multiid` 1 belongs in the technician workbench. */

@@ -2,7 +2,7 @@
 // demand feed, the place line, the city from the device position, coupon receive, the fade
 // of the search bar, share and the storage sweep.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShareTimeline, onShow, onUnload } from '@dcloudio/uni-app'
+import { onLoad, onReachBottom, onShow, onUnload } from '@dcloudio/uni-app'
 import { ROUTES } from '@/routes'
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
@@ -16,13 +16,14 @@ import { cartQuantity, demandFeed, homePath, nextBroadcast, type FeedItem } from
 import { receiveCoupon, receiveText } from '@/records/coupon'
 import { chooseLocation } from '@/platform/choose-location'
 import { cityFullName, storeLocation, textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import {
   FIRST_LOADING_MS,
   SWEEP_MS,
   clearExpiredCaches,
   headerOpacity,
   homePathRelaunch,
+  relaunchTarget,
   referrerOf,
   relaunchesToWorkbench,
   shareOf,
@@ -31,6 +32,8 @@ import {
   type BroadcastState,
   type HomeQuery,
 } from './home'
+
+const { log } = logger(__MODULE__)
 
 const FEED_LIMIT = 10
 const FOOTER_MS = 1000
@@ -58,6 +61,16 @@ export function useHome(parts: Promise<HomeParts>) {
   const loadding = ref(false)
   const opacity = ref(1)
   let timer: ReturnType<typeof setInterval> | undefined
+  // set once this page relaunches the app: the page is on its way out, and following the home
+  // path from it again would relaunch into itself for ever
+  let leaving = false
+  // the load asks for the designed page; the first show's home path answer need not again
+  let shown = false
+
+  function relaunch(url: string): void {
+    leaving = true
+    uni.reLaunch({ url })
+  }
 
   const feed = usePagedList<FeedItem>(
     (page, limit) => demandFeed({ status: 0, ptype: 0, keyword: '', cityName: cityFullName(stored('cityName')), type: '' }, page, limit),
@@ -65,8 +78,10 @@ export function useHome(parts: Promise<HomeParts>) {
   )
 
   function loadDesign(): void {
+    if (leaving) return
     void designedPage(id.value).then((res) => {
-      if (Number(res?.errno) !== 0 || !res.data) return
+      // a page that relaunched the app has no title bar left to colour
+      if (leaving || Number(res?.errno) !== 0 || !res.data) return
       const page = res.data
       config.value = page.config ?? {}
       // the review flag as it stands when the answer arrives
@@ -113,7 +128,8 @@ export function useHome(parts: Promise<HomeParts>) {
     const query = q ?? {}
     uni.showLoading({ title: '数据加载中' })
     setTimeout(() => uni.hideLoading(), FIRST_LOADING_MS)
-    if (query.jump) uni.reLaunch({ url: query.jump })
+    const jump = relaunchTarget(query.jump)
+    if (jump) relaunch(jump)
     id.value = textOf(query.id)
     const reid = referrerOf(query)
     if (reid) uni.setStorageSync('reid', reid)
@@ -123,7 +139,7 @@ export function useHome(parts: Promise<HomeParts>) {
         const pid = storedReid()
         if (pid) {
           void bindpid(pid).then((res) => {
-            if (Number(res?.errno) === 0) log('pages/index/use-home:126', 'pid绑定成功')
+            if (Number(res?.errno) === 0) log('pid绑定成功')
           })
         }
       }
@@ -141,16 +157,24 @@ export function useHome(parts: Promise<HomeParts>) {
   onUnload(() => clearInterval(timer))
 
   onShow(() => {
+    const again = shown
+    shown = true
     void configAudit().then((res) => {
       if (!res?.data) return
       isSubmitaudit.value = Number(res.data.is_submitaudit)
-      if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) uni.reLaunch({ url: ROUTES.myAdmintechnicalIndex })
+      if (relaunchesToWorkbench(isSubmitaudit.value, siteInfo.multiid)) relaunch(ROUTES.myAdmintechnicalIndex)
+      // the first show asks for no designed page of its own: a design that came in review mode
+      // opens its dialog once the review flag says otherwise
+      else if (!again && config.value.kefuqrcode && isSubmitaudit.value !== 1) modalShow.value = true
     })
-    void homePath().then((res) => {
-      const target = homePathRelaunch(res?.data?.url)
-      if (target) uni.reLaunch({ url: target })
-      else loadDesign()
-    })
+    if (!leaving) {
+      void homePath().then((res) => {
+        if (leaving) return
+        const target = homePathRelaunch(res?.data?.url)
+        if (target) relaunch(target)
+        else if (again) loadDesign()
+      })
+    }
     uni.setStorageSync('NewMessage', '1')
     showCity()
     const community = stored('communityName')
@@ -169,24 +193,23 @@ export function useHome(parts: Promise<HomeParts>) {
     setTimeout(() => (loadding.value = false), FOOTER_MS)
   })
 
-  onPageScroll((e: { scrollTop: number }) => {
+  // the page file registers these two (see ShareMessage)
+  const pageScroll = (e: { scrollTop: number }): void => {
     opacity.value = headerOpacity(e.scrollTop, opacity.value)
-  })
-
-  onShareAppMessage(() => shareOf(pagebase.value, uid.value))
-  onShareTimeline(() => ({}))
+  }
+  const shareMessage = (): ReturnType<typeof shareOf> => shareOf(pagebase.value, uid.value)
 
   function selectLocation(): void {
     chooseLocation().then(
       (place) => {
         if (!place) {
-          log('pages/index/use-home:183', '选择地点失败', 'cancel')
+          log('选择地点失败', 'cancel')
           return
         }
         storeLocation(place)
         nearbyAddress.value = place.name
       },
-      (err: unknown) => log('pages/index/use-home:189', '选择地点失败', err),
+      (err: unknown) => log('选择地点失败', err),
     )
   }
 
@@ -203,6 +226,8 @@ export function useHome(parts: Promise<HomeParts>) {
   }
 
   return {
+    pageScroll,
+    shareMessage,
     current,
     config,
     pagebase,

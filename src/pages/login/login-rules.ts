@@ -4,7 +4,7 @@ import type { ResponseEnvelope } from '@/common/request'
 import { loginRecord, saveLogin, TECHNICAL_LOGOUT_KEY, type MemberRecord } from '@/records/session'
 import type { PasswordLoginBody, SmsLoginBody } from '@/records/member'
 import { UiHelper } from '@/template/ui-helper'
-import { ROUTES, routeTo, type RouteName } from '@/routes'
+import { ROUTES, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
 
 export type LoginMode = 'sms' | 'password'
@@ -29,10 +29,6 @@ const LANDING_ROUTES: Readonly<Record<string, RouteName>> = {
 
 export function landingRoute(role: string): string {
   return ROUTES[Object.prototype.hasOwnProperty.call(LANDING_ROUTES, role) ? (LANDING_ROUTES[role] as RouteName) : 'home']
-}
-
-export function loginRoute(role: string): string {
-  return routeTo('login', { ptype: role })
 }
 
 /** The button needs the tick and the current mode's entry; the phone number does not count. */

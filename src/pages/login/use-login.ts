@@ -7,9 +7,11 @@ import { useSubmit } from '@/composables/use-submit'
 import { UiHelper } from '@/template/ui-helper'
 import { queryText } from '@/utils/route'
 import { webViewRoute } from '@/utils/web-address'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { canLogin, completeLogin, loginStep, switchMode, type LoginForm, type LoginMode } from './login-rules'
 import { useSmsCountdown } from './sms-countdown'
+
+const { logError } = logger(__MODULE__)
 
 /**
  * The login page: the form with the role of the route, the SMS code and its countdown, and
@@ -61,7 +63,7 @@ export function useLogin() {
       code = await weixinLoginCode()
     } catch (err) {
       // a refused or missing platform login leaves the page as it is
-      logError('pages/login/use-login:64', '微信登录失败', err)
+      logError('微信登录失败', err)
       return false
     }
     return completeLogin(await weixinLogin(code), form.role, { withSession: true })

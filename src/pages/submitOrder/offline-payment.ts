@@ -1,4 +1,5 @@
-import { sendPaymentProof, type Code } from '@/records/order'
+import { sendPaymentProof } from '@/records/order'
+import type { Code } from '@/records/values'
 import { serviceOrdersRoute } from '@/composables/use-order-form'
 import { UiHelper } from '@/template/ui-helper'
 

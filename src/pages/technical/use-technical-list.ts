@@ -7,9 +7,11 @@ import { categoryList, type PlatformCategory } from '@/records/category'
 import { technicalList, technicalWhere, type Technician } from '@/records/technical'
 import { getApproximatePosition } from '@/platform/location'
 import { routeTo } from '@/routes'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { decodeQueryValue } from '@/utils/route'
 import { textOf } from '@/utils/util'
+
+const { logError } = logger(__MODULE__)
 
 export function useTechnicalList() {
   const category = ref<PlatformCategory[]>([])
@@ -33,7 +35,7 @@ export function useTechnicalList() {
       where.longitude = fix.longitude
     } catch (err) {
       // refused or no fix: the list stays empty until a pull or a category tap
-      logError('pages/technical/use-technical-list:36', '获取位置失败', err)
+      logError('获取位置失败', err)
       return
     }
     where.keyword = decodeQueryValue(query?.searchValue)

@@ -1,4 +1,6 @@
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
+
+const { log } = logger(__MODULE__)
 
 export interface ChatMessage {
   type: 'sent' | 'received'
@@ -11,20 +13,15 @@ export interface SocketChat {
   close(): void
 }
 
-/** A message of blanks only is not sent; any other goes out unchanged, blanks and all. */
-export function worthSending(text: string): boolean {
-  return text.trim() !== ''
-}
-
 /**
  * A bare text chat over one WebSocket: every text frame received is handed on; opening,
  * closing and errors are only noted in the console (there is no reconnection).
  */
 export function openSocketChat(url: string, onReceived: (text: string) => void): SocketChat {
   const task = uni.connectSocket({ url, complete: () => undefined })
-  task.onOpen(() => log('pagesB/chat/socket-chat:25', 'socket open', url))
-  task.onClose((res) => log('pagesB/chat/socket-chat:26', 'socket closed', res))
-  task.onError((err) => log('pagesB/chat/socket-chat:27', 'socket error', err))
+  task.onOpen(() => log('socket open', url))
+  task.onClose((res) => log('socket closed', res))
+  task.onError((err) => log('socket error', err))
   task.onMessage((res) => {
     if (typeof res.data === 'string') onReceived(res.data)
   })

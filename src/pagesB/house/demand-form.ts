@@ -2,7 +2,7 @@
 // in their order (the two content checks among them), the city sent and the edited record.
 import { DEMAND_CONTENT_MAX, DEMAND_PICTURES, add, edit, update, type DemandForm } from '@/records/demand'
 import { CONTENT_BLOCKED, TITLE_BLOCKED, passesCheck } from '@/records/content-check'
-import { editedPost, fillPlace, startPost, stopsAtStep, submitCity, type PostFormDefinition, type PostStep } from '@/components/post-form/post-form'
+import { editedPost, fillPlace, startPost, stopsAtStep, submitCity, type PostFormDefinition, type PostStep } from '@/composables/post-form'
 import { decodeQueryValue } from '@/utils/route'
 import { textOf } from '@/utils/util'
 

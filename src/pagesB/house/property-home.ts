@@ -1,6 +1,7 @@
 // The property home's rules: the five top tabs and their sub-tab rows, which list each
 // choice shows and with which `type`, the list body, the cards and where a tap leads.
-import { LEASE_KINDS, LIST_LIMIT, PAYWAYS_ON_CARDS, labelOf, listPage, orientationOnCard, type Code, type Listing, type ListingKind, type ListingOf, type RentListing } from '@/records/house'
+import { LEASE_KINDS, LIST_LIMIT, PAYWAYS_ON_CARDS, labelOf, listPage, orientationOnCard, type Listing, type ListingKind, type ListingOf, type RentListing } from '@/records/house'
+import type { Code } from '@/records/values'
 import { demandListPage, type DemandListQuery, type DemandPost } from '@/records/demand'
 import { cardView } from '@/components/listing-card/card-view'
 import type { ResponseEnvelope } from '@/common/request'

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePullDown } from '@/composables/use-pull-down'
-import { columns } from '@/components/column-card/columns'
+import { columns } from '@/utils/columns'
 import { cityFullName, textOf } from '@/utils/util'
 import { TOP_TABS, chooseSubTab, chooseTab, detailRoute, homeCard, homePage, homeQuery, shownList, startChoice, type HomeCard, type HomeEntry, type HomeList } from './property-home'
 
@@ -22,7 +22,7 @@ export function usePropertyHome() {
   // the list whose entries are held: set with every reset, before its first answer
   const shown = ref<HomeList>('demand')
   let cityName = ''
-  const list = usePagedList<HomeEntry>((page) => homePage(shown.value, homeQuery(cityName, choice.value.type, page)))
+  const list = usePagedList<HomeEntry>((page) => homePage(shown.value, homeQuery(cityName, choice.value.type, page)), 10, 'total')
 
   function reload(): void {
     shown.value = shownList(choice.value)

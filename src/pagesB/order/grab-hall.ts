@@ -1,7 +1,8 @@
 // The grab hall's rules: the list body from the stored place, the sort choice, and what a
 // grab's answer leads to.
 import { samkey, type ResponseEnvelope } from '@/common/request'
-import { OrderStatus, type GrabPage, type Order } from '@/records/order'
+import type { GrabPage, Order } from '@/records/order'
+import { OrderStatus } from '@/records/order-status'
 import { cityFullName } from '@/utils/util'
 
 export const SORT_OPTIONS = ['按距离', '按日期'] as const

@@ -1,5 +1,6 @@
 // My grabs: the tabs by id and the status each lists, and the template ids of the consent.
-import { OrderStatus, type OrderStatusTab } from '@/records/order'
+import type { OrderStatusTab } from '@/records/order'
+import { OrderStatus } from '@/records/order-status'
 
 export interface GrabTab extends OrderStatusTab {
   id: number

@@ -4,7 +4,8 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { usePageUi } from '@/composables/use-page-ui'
 import { usePullDown } from '@/composables/use-pull-down'
 import { useSubmit } from '@/composables/use-submit'
-import { grabOrder, grabOrders, type Order, type Code } from '@/records/order'
+import { grabOrder, grabOrders, ORDER_PAGE_SIZE, type Order } from '@/records/order'
+import type { Code } from '@/records/values'
 import { reverseGeocode } from '@/records/geocoder'
 import { getDevicePosition } from '@/platform/location'
 import { chooseLocation } from '@/platform/choose-location'
@@ -26,7 +27,7 @@ export function useGrabHall() {
     const res = await grabOrders(grabListBody(where.value, page, limit, stored))
     if (Array.isArray(res.data?.tmplIds)) tmplIds.value = res.data.tmplIds
     return grabPageEntries(res)
-  })
+  }, ORDER_PAGE_SIZE, 'total')
   const reload = (): void => void list.reset()
 
   async function locate(): Promise<void> {

@@ -8,8 +8,10 @@ import { wxpay } from '@/common/pay'
 import { useSubmit } from '@/composables/use-submit'
 import { openAttachment } from '@/platform/document'
 import { routeTo } from '@/routes'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { bottomBar, detailRows, type BarEntry } from './worker-detail'
+
+const { logError } = logger(__MODULE__)
 
 /** The worker's detail of an order: one load, the grab, the completion and the small helpers. */
 export function useWorkerDetail() {
@@ -46,7 +48,7 @@ export function useWorkerDetail() {
     if (!detail.value) return
     const res = await completeOrder(detail.value.id)
     if (Number(res.errno) === 0) {
-      complete.leave(() => uni.navigateTo({ url: routeTo('orderMyGrap', { nav: 11 }) }))
+      complete.leave(() => uni.navigateTo({ url: routeTo('orderMyGrabs', { nav: 11 }) }))
       return
     }
     // a refusal is said, and the page stays as it was
@@ -72,7 +74,7 @@ export function useWorkerDetail() {
       uni.hideLoading()
     } catch (err) {
       uni.hideLoading()
-      logError('pagesB/order/use-worker-detail:75', '打开文件失败：', err)
+      logError('打开文件失败：', err)
       ui.toast({ title: '文件打开失败', icon: 'none' })
     } finally {
       downloading = false

@@ -9,9 +9,11 @@ import { usePullDown } from '@/composables/use-pull-down'
 import { useSubmit } from '@/composables/use-submit'
 import { consentOf, type PhoneConsentEvent } from '@/platform/phone-consent'
 import { weixinLoginCode } from '@/platform/weixin-login'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { textOf } from '@/utils/util'
 import { pickedFields, registrationItem, registrationProblem, workerForm, type PickedFields, type WorkerForm } from './register-rules'
+
+const { logError } = logger(__MODULE__)
 
 /** Worker registration: the record, the phone by consent, the place pick and the submit. */
 export function useWorkerRegistration() {
@@ -53,7 +55,7 @@ export function useWorkerRegistration() {
     try {
       code = await weixinLoginCode()
     } catch (err) {
-      logError('pagesB/order/use-worker-registration:56', '登录失败！', err)
+      logError('登录失败！', err)
       ui.toast({ title: '登录失败！', icon: 'none' })
       return
     }

@@ -1,5 +1,8 @@
 // The worker's order detail: which rows show, and the bottom bar, in the order they stand.
-import { actionsFor, amountOf, genderLabel, isSet, sameValue, WORKER_DETAIL_ACTIONS, type ErrandOrder } from '@/records/order'
+import type { ErrandOrder } from '@/records/order'
+import { actionsFor, WORKER_DETAIL_ACTIONS } from '@/records/order-action-tables'
+import { amountOf, isSet, sameValue } from '@/records/values'
+import { genderLabel } from '@/records/order-status'
 
 /** What a bar entry does: a payment, a grab or a completion; `other` actions are not offered in the app. */
 export type BarAction = 'pay' | 'grab' | 'serviceDone' | 'other'

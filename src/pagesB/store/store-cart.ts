@@ -104,9 +104,14 @@ export function valueText(v: StoreAttributeValue): string {
   return isPriced(v) ? textOf(v.type) : textOf(v)
 }
 
-/** The priced value's price, 0 for a text. */
-export function valuePrice(v: StoreAttributeValue): number {
-  return isPriced(v) ? Number(v.price) || 0 : 0
+/**
+ * A value tag of the dialog: its text, then "￥" and the price with two decimals (a spec's
+ * prices are money texts, "10.00" even when the server sends 10). A base value always shows
+ * its full price; a group value only when it adds something.
+ */
+export function valueTag(v: StoreAttributeValue, base = false): string {
+  const price = isPriced(v) ? cents(v.price) : 0
+  return base || price > 0 ? `${valueText(v)} ￥${yuan(price)}` : valueText(v)
 }
 
 /** "goods.price" is asked when every group has a choice and one of them is a text. */

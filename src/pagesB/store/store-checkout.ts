@@ -2,7 +2,7 @@
 // ids the order names, the checks in their order and the body of "order.create".
 import type { Address } from '@/records/address'
 import { applyCoupon, type Coupon } from '@/records/coupon'
-import { isZero } from '@/records/order'
+import { isZero } from '@/records/values'
 import { firstFailing } from '@/composables/use-order-form'
 import { textOf } from '@/utils/util'
 import { cents, yuan, type CartLine } from './store-cart'
@@ -18,6 +18,24 @@ export const STORE_CANCEL_HOURS = { min: 2, max: 12 } as const
 
 /** A checkout line: a cart line with the cart id its "cart.add" answered. */
 export type CheckoutLine = CartLine & { cart_id?: number | string }
+
+/** The server cart the store checkout fills. */
+export const TAKEOUT = 'takeout'
+
+/**
+ * A line of the server's takeout cart: its group choices as `sku` (the empty text for a plain
+ * line) and, beside them, the chosen base value, which sets the line's full price: without it
+ * the server cannot tell 中杯 from 大杯.
+ */
+export function cartAddBody(sid: string, l: CheckoutLine): Record<string, unknown> {
+  return { sid, goodsId: l.id, quantity: l.count, price: l.price, sku: l.specss ?? '', ...(l.changeSpecs ? { changeSpecs: l.changeSpecs } : {}), type: TAKEOUT }
+}
+
+/** A spec line's choices on the checkout: the base value, then the group choices as a list. */
+export function lineChoices(l: CheckoutLine): string {
+  const groups = l.specss && l.specss.length > 0 ? JSON.stringify(l.specss) : ''
+  return [l.changeSpecs ?? '', groups].filter((t) => t !== '').join(' ')
+}
 
 /** The lowest delivery fee: the goods page's `userPrice`, or 3 when absent or not a number. */
 export function minFee(userPrice: string | undefined): string {
@@ -98,7 +116,7 @@ export function storeOrderBody(s: StoreCheckoutState, paymentType: string, servi
     personCount: 1,
     cancelHour: s.out_time_num,
     cartid: cartIdList(s.lines),
-    carttype: 'takeout',
+    carttype: TAKEOUT,
     user_price: s.user_price,
     service_price: s.service_price,
     ...(s.box_fee !== 0 ? { box_fee: s.box_fee } : {}),

@@ -13,16 +13,14 @@ import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
 import { CART_KEY } from './store-cart'
-import { actualAmount, boxFee, minFee, serviceFee, storeFeeCheck, storeOrderBody, storeOrderCheck, type CheckoutLine, type StoreCheckoutState } from './store-checkout'
-
-const TAKEOUT = 'takeout'
+import { actualAmount, boxFee, cartAddBody, minFee, serviceFee, storeFeeCheck, storeOrderBody, storeOrderCheck, TAKEOUT, type CheckoutLine, type StoreCheckoutState } from './store-checkout'
 
 function cartClear(sid: string): Promise<ResponseEnvelope<unknown>> {
   return post('cart.clear', { samkey: samkey(), sid, type: TAKEOUT })
 }
 
 function cartAdd(sid: string, l: CheckoutLine): Promise<ResponseEnvelope<{ id?: number | string } | null>> {
-  return post<{ id?: number | string } | null>('cart.add', { samkey: samkey(), sid, goodsId: l.id, quantity: l.count, price: l.price, sku: l.specss ?? '', type: TAKEOUT })
+  return post<{ id?: number | string } | null>('cart.add', { samkey: samkey(), ...cartAddBody(sid, l) })
 }
 
 function readLines(): CheckoutLine[] {
@@ -63,6 +61,8 @@ export function useStoreCheckout() {
 
   const form = useOrderForm({
     serveNow: true,
+    // the store's time cell reads "今天, 立即服务"; the time sent keeps its blank
+    timeLabelJoin: ', ',
     guardBody: () => ({ ptype: 2, samkey: samkey() }),
     check: (f) => storeOrderCheck({ ...s, amount: shownAmount.value }, f.paymentType, f.picker.servicetime),
     create: async (f) => {

@@ -11,7 +11,7 @@ import { routeTo } from '@/routes'
 import { sam } from '@/template/sam'
 import { UiHelper } from '@/template/ui-helper'
 import { textOf } from '@/utils/util'
-import { log } from '@/utils/log'
+import { logger } from '@/utils/log'
 import {
   addPlain,
   addSpecLine,
@@ -32,6 +32,8 @@ import {
   type CartLine,
   type SpecChoice,
 } from './store-cart'
+
+const { log } = logger(__MODULE__)
 
 /** The scroll pause after which the menu follows the pane. */
 const SPY_PAUSE_MS = 100
@@ -56,7 +58,7 @@ export function useStoreGoods() {
   let storeLoad: Promise<void> = Promise.resolve()
   // one `samkey` for every goods load of the page, so a pull-down may be answered from the cache
   const where = { keyword: '' as const, page: 1, limit: 10, orderby: 1 as const, samkey: Date.now() }
-  const goods = usePagedList<StoreGoodsGroup>((page, limit) => categoryGoods({ ...where, page, limit }, sid.value), 10)
+  const goods = usePagedList<StoreGoodsGroup>((page, limit) => categoryGoods({ ...where, page, limit }, sid.value), 10, 'total')
   const cart = reactive<CartLine[]>([])
   const total = computed(() => totalMoney(cart))
   const current = ref(0)
@@ -89,7 +91,7 @@ export function useStoreGoods() {
       const pid = storedReid()
       if (!(Number(login?.uid) > 0) || !pid) return
       void bindpid(pid).then((res) => {
-        if (Number(res?.errno) === 0) log('pagesB/store/use-store-goods:92', 'pid绑定成功')
+        if (Number(res?.errno) === 0) log('pid绑定成功')
       })
     })
     storeLoad = loadStore()

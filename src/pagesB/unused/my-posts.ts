@@ -2,7 +2,8 @@
 // publication state and the owner view a card opens.
 import type { ResponseEnvelope } from '@/common/request'
 import { listbyuid as ownDemands, type DemandPost } from '@/records/demand'
-import { codeValue, listbyuid as ownListings, type ListingKind, type ListingOf } from '@/records/house'
+import { listbyuid as ownListings, type ListingKind, type ListingOf } from '@/records/house'
+import { codeValue } from '@/records/values'
 import { jobCalls, type BoardPost } from '@/records/job'
 import { unusedCalls, type SecondHandItem } from '@/records/unused'
 import type { RouteName } from '@/routes'

@@ -1,7 +1,8 @@
 // The errands order's rules: the pickup place from the map pick, its checks in their order,
 // the body of "order.errandscreate" and when to ask the fee.
 import type { Address } from '@/records/address'
-import { isZero, type ErrandCreateRequest, type ErrandPriceQuery } from '@/records/order'
+import type { ErrandCreateRequest, ErrandPriceQuery } from '@/records/order'
+import { isZero } from '@/records/values'
 import { firstFailing } from '@/composables/use-order-form'
 import { regexAddressBean, textOf, type PickedPlace } from '@/utils/util'
 

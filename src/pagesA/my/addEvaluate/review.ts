@@ -1,5 +1,5 @@
 // The review form's updates: a rating lands on the one entry it belongs to.
-import { isZero, type Code } from '@/records/order'
+import { isZero, type Code } from '@/records/values'
 import type { OrderReview } from '@/records/order-centre'
 
 /** At most this many characters in a review text. */

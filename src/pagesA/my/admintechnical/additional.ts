@@ -1,5 +1,6 @@
 // The final payment of a deposit order: what may be sent as its new amount.
-import { amountOf, isSet, type OrderInfo } from '@/records/order'
+import type { OrderInfo } from '@/records/order'
+import { amountOf, isSet } from '@/records/values'
 
 /** The first problem with a typed amount, '' when it may be sent: yuan, up to two decimals. */
 export function additionalCheck(text: string): string {

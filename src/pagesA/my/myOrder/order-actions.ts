@@ -1,15 +1,8 @@
 // The buttons of the customer's order screens, in the order they stand, and where an order opens.
 import { buttonsOf } from '@/records/order-centre'
-import {
-  amountOf,
-  CUSTOMER_LIST_ACTIONS,
-  SERVICE_ORDER,
-  sameValue,
-  type ActionRule,
-  type ActionTable,
-  type Code,
-  type Order,
-} from '@/records/order'
+import { SERVICE_ORDER, type Order } from '@/records/order'
+import { amountOf, sameValue, type Code } from '@/records/values'
+import { CUSTOMER_LIST_ACTIONS, type ActionRule, type ActionTable } from '@/records/order-action-tables'
 import { routeTo } from '@/routes'
 
 /** The customer order list; "评价" after "订单详情", the payments last. */
@@ -31,7 +24,7 @@ export function timesButtons(order: Order): ActionRule<Order, undefined>[] {
 
 /** A service order opens the service detail, any other the goods detail. */
 export function detailRoute(ptype: Code, id: Code): string {
-  return routeTo(sameValue(ptype, SERVICE_ORDER) ? 'myMyOrderYuyueDetail' : 'myMyOrderOrderDetail', { id })
+  return routeTo(sameValue(ptype, SERVICE_ORDER) ? 'myMyOrderBookingDetail' : 'myMyOrderOrderDetail', { id })
 }
 
 /** The kind tabs of the service edition. */

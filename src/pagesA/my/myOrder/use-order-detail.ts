@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePageUi } from '@/composables/use-page-ui'
 import { wxpay } from '@/common/pay'
-import { orderDetail, type OrderAction, type OrderDetail } from '@/records/order'
+import { orderDetail, type OrderDetail } from '@/records/order'
+import type { OrderAction } from '@/records/order-action-tables'
 import { qrCode } from '@/records/poster'
 import { ROUTES, qrPagePath, routeTo } from '@/routes'
 import { detailButtons, storePlace, type DetailKind } from '@/components/order-detail/order-detail'
@@ -45,7 +46,7 @@ export function useOrderDetail(kind: DetailKind) {
     if (kind === 'service' && !qrcode.value) void loadCode()
   })
   const buttons = computed(() => (info.value ? detailButtons(info.value, kind) : []))
-  const self = kind === 'service' ? 'myMyOrderYuyueDetail' : 'myMyOrderOrderDetail'
+  const self = kind === 'service' ? 'myMyOrderBookingDetail' : 'myMyOrderOrderDetail'
 
   // the technician's scan opens their order detail with this order's id in `scene`
   async function loadCode(): Promise<void> {
@@ -60,7 +61,7 @@ export function useOrderDetail(kind: DetailKind) {
     const o = info.value
     if (!o) return
     const back = routeTo(self, { id: o.id })
-    if (action === 'bookTime') go(routeTo('myMyOrderYuyuetime', { id: o.id }))
+    if (action === 'bookTime') go(routeTo('myMyOrderBookingTime', { id: o.id }))
     else if (action === 'refund' || action === 'afterSale') go(routeTo('myMyOrderRefund', { id: o.id }))
     else if (action === 'afterSaleDetail') go(routeTo('myMyOrderRefundDetail', { id: o.id }))
     else if (action === 'review') go(routeTo('myAddEvaluate', { id: o.id }))

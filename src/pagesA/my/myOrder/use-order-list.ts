@@ -1,21 +1,21 @@
 // The customer's order lists (all orders of a kind, or the times cards): the status tabs, the
 // paged list reloaded on every show, and what a card's buttons do.
 import { ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePullDown } from '@/composables/use-pull-down'
+import { useBottomRows } from '@/composables/use-bottom-rows'
 import { usePageUi } from '@/composables/use-page-ui'
 import { useSubmit } from '@/composables/use-submit'
-import { cancelOrder, myOrders, orderListQuery, statusTabs, SERVICE_ORDER, type Code, type Order, type OrderAction, type OrderStatusTab } from '@/records/order'
+import { cancelOrder, myOrders, orderListQuery, statusTabs, ORDER_PAGE_SIZE, SERVICE_ORDER, type Order, type OrderStatusTab } from '@/records/order'
+import type { Code } from '@/records/values'
+import type { OrderAction } from '@/records/order-action-tables'
 import { confirmOrder } from '@/records/order-centre'
 import { wxpay } from '@/common/pay'
 import { routeTo } from '@/routes'
 import { UiHelper } from '@/template/ui-helper'
 import { queryText } from '@/utils/route'
 import { detailRoute } from './order-actions'
-
-/** How long the loading row stays after a reach-bottom. */
-export const LOADING_ROW_MS = 1000
 
 export interface OrderListOptions {
   /** only times cards, always service orders */
@@ -32,14 +32,13 @@ export function useOrderList(options: OrderListOptions = {}) {
   const tabs = ref<OrderStatusTab[]>([])
   const currentTab = ref(0)
   const currentType = ref<Code>(0)
-  const loadingRow = ref(false)
   // the first list waits for the tabs, so it asks for the status of the tab at `currentTab`
   let ready = false
 
   const list = usePagedList<Order>(async (page) => {
     const res = await myOrders(orderListQuery(currentType.value, ptype.value, page, options.times ? { is_times: 1 } : {}))
     return { ...res, data: Array.isArray(res.data?.data) ? res.data.data : null }
-  })
+  }, ORDER_PAGE_SIZE, 'total')
 
   async function loadTabs(): Promise<void> {
     const res = await statusTabs(ptype.value)
@@ -66,11 +65,7 @@ export function useOrderList(options: OrderListOptions = {}) {
     if (ready) void list.reset()
   })
   usePullDown(() => void list.reset())
-  onReachBottom(() => {
-    loadingRow.value = true
-    void list.loadMore()
-    setTimeout(() => (loadingRow.value = false), LOADING_ROW_MS)
-  })
+  const { loadingRow, endShown } = useBottomRows(list)
 
   function chooseTab(index: number): void {
     currentTab.value = index
@@ -100,10 +95,10 @@ export function useOrderList(options: OrderListOptions = {}) {
     else if (action === 'payProof') uni.navigateTo({ url: routeTo('submitOrderOfflinepayment', { id: order.id }) })
     else if (action === 'payNow') void wxpay('order', order.total, order.id, paidBack)
     else if (action === 'review') forward(routeTo('myAddEvaluate', { id: order.id }))
-    else if (action === 'bookTime') forward(routeTo('myMyOrderYuyuetime', { id: order.id }))
+    else if (action === 'bookTime') forward(routeTo('myMyOrderBookingTime', { id: order.id }))
   }
 
-  return { ptype, tabs, currentTab, currentType, loadingRow, list, chooseTab, chooseKind, open, act }
+  return { ptype, tabs, currentTab, currentType, loadingRow, endShown, list, chooseTab, chooseKind, open, act }
 }
 
 /** A modal's answer as a promise: true on confirm. */

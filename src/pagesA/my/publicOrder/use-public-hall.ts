@@ -1,25 +1,26 @@
 // The public order hall: a fresh approximate fix on every show, then the orders near it.
 import { ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePullDown } from '@/composables/use-pull-down'
-import { publicOrders, type Order } from '@/records/order'
+import { publicOrders, ORDER_PAGE_SIZE, type Order } from '@/records/order'
 import { getApproximatePosition } from '@/platform/location'
 import { routeTo } from '@/routes'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { queryText } from '@/utils/route'
-import { LOADING_ROW_MS } from '../myOrder/use-order-list'
+import { useBottomRows } from '@/composables/use-bottom-rows'
 import { hallQuery, identityOf, type HallPosition, type Identity } from './public-hall'
+
+const { logError } = logger(__MODULE__)
 
 export function usePublicHall() {
   const identity = ref<Identity>('technical')
   const position: HallPosition = { latitude: '', longitude: '' }
-  const loadingRow = ref(false)
 
   const list = usePagedList<Order>(async (page) => {
     const res = await publicOrders(hallQuery(page, position, identity.value))
     return { ...res, data: Array.isArray(res.data?.data) ? res.data.data : null }
-  })
+  }, ORDER_PAGE_SIZE, 'total')
 
   onLoad((query) => {
     identity.value = identityOf(queryText(query as Record<string, string | undefined>, 'identity'))
@@ -32,7 +33,7 @@ export function usePublicHall() {
       position.latitude = fix.latitude
       position.longitude = fix.longitude
     } catch (err) {
-      logError('pagesA/my/publicOrder/use-public-hall:35', '获取位置失败', err)
+      logError('获取位置失败', err)
       return
     }
     void list.reset()
@@ -41,15 +42,11 @@ export function usePublicHall() {
   // the last position: a pull asks for no new fix
   usePullDown(() => void list.reset())
 
-  onReachBottom(() => {
-    loadingRow.value = true
-    void list.loadMore()
-    setTimeout(() => (loadingRow.value = false), LOADING_ROW_MS)
-  })
+  const { loadingRow, endShown } = useBottomRows(list)
 
   function open(o: Order): void {
-    void uni.navigateTo({ url: routeTo('myPublicOrderYuyueDetail', { id: o.id, identity: identity.value }) })
+    void uni.navigateTo({ url: routeTo('myPublicOrderBookingDetail', { id: o.id, identity: identity.value }) })
   }
 
-  return { identity, list, loadingRow, open }
+  return { identity, list, loadingRow, endShown, open }
 }

@@ -4,11 +4,13 @@ import { GOODS_EDITION, MODULE_ID } from '@/config/site'
 import { pictureAt } from '@/config/settings'
 import { PUSH_CLIENT_ID_KEY, type MemberRecord } from '@/records/session'
 import { updatePushClientId, type MenuEntry, type PageStyle } from '@/records/member-centre'
-import { getPushClientId } from '@/platform/push'
+import { getPushClientId, PushUnavailable } from '@/platform/push'
 import { ROUTES, routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
-import { logError } from '@/utils/log'
+import { logger } from '@/utils/log'
 import { theme } from '@/theme'
+
+const { log, logError } = logger(__MODULE__)
 
 /** What the entries depend on. */
 export interface CentreState {
@@ -145,7 +147,7 @@ export function serviceEntriesOf(state: CentreState): CentreEntry[] {
   ]
   if (noStore || isSet(state.member?.is_admin)) entries.push({ key: 'store-register', text: '商家入驻', icon: 'shop', route: ROUTES.storeStoreReg })
   if (Number(sid) > 0) entries.push({ key: 'my-store', text: '我的店铺', icon: 'shop-filled', route: routeTo('storeMyshop', { id: textOf(sid) }) })
-  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: ROUTES.orderGrapOrder })
+  entries.push({ key: 'grab-hall', text: '接单大厅', icon: 'hand-up', route: ROUTES.orderGrabHall })
   return entries
 }
 
@@ -174,8 +176,8 @@ export const TOOLS: readonly CentreEntry[] = [
 
 export function listEntriesOf(state: CentreState): CentreEntry[] {
   const list: CentreEntry[] = []
-  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: ROUTES.myFxIndex })
-  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: ROUTES.myMaidanIndex })
+  if (state.agentLevel > 0) list.push({ key: 'distribution', text: '推广赚钱', icon: 'redo', route: ROUTES.myDistributionIndex })
+  list.push({ key: 'pay-bill', text: '直接付款', icon: 'scan', route: ROUTES.myBillPay })
   if (isServiceEdition(state.module)) list.push({ key: 'times-cards', text: '我的次卡', icon: 'vip', route: ROUTES.myMyOrderMyTimes })
   list.push({ key: 'addresses', text: '地址管理', icon: 'location', route: ROUTES.myAddress })
   return list
@@ -233,14 +235,16 @@ export function iconColour(opacity: number): string {
 /**
  * Sends the device's push id when it differs from the one the server last accepted. The id
  * is kept only when the server answers `errno` 0, so a refused binding (before login, say)
- * is tried again at the next load. A missing id is only logged.
+ * is tried again at the next load. A missing id is only logged: as an error, unless the
+ * target has no push service.
  */
 export async function bindPushClientId(clientId: () => Promise<string> = getPushClientId): Promise<void> {
   let id: string
   try {
     id = await clientId()
   } catch (err) {
-    logError('pagesA/my/userInfo/member-centre:243', '获取推送标识失败', err)
+    const note = err instanceof PushUnavailable ? log : logError
+    note('获取推送标识失败', err)
     return
   }
   if (!id || id === textOf(uni.getStorageSync(PUSH_CLIENT_ID_KEY))) return

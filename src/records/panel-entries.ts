@@ -48,7 +48,7 @@ export function technicianFigures(r: TechnicianRecord | null): PanelFigure[] {
 export const TECHNICIAN_ORDERS: OrdersBox = {
   all: technicianOrders({}),
   shortcuts: [
-    { key: 'hall', text: '任务大厅', icon: 'map-pin-ellipse', route: ROUTES.orderGrapOrder },
+    { key: 'hall', text: '任务大厅', icon: 'map-pin-ellipse', route: ROUTES.orderGrabHall },
     { key: 'taken', text: '已接单', icon: 'paperplane', route: technicianOrders({ currentTab: 2 }) },
     { key: 'served', text: '已服务', icon: 'flag', route: technicianOrders({ currentTab: 3 }) },
     { key: 'done', text: '已完成', icon: 'checkbox', route: technicianOrders({ currentTab: 4 }) },

@@ -1,0 +1,130 @@
+// The pages both targets draw from the same answers draw the same text: the mini program in the
+// simulator, the H5 build in chromium, both against this suite's mock server.
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest'
+import type { Browser, Page, Request } from 'playwright-core'
+import { launch } from '../e2e/launch'
+import { createWxFake } from '../support/mp-fake'
+import { startSimulator, type Simulator } from '../support/mp-simulator'
+import { logInStorage } from '../support/mp-member'
+import { MP_TEST_DIST } from './env'
+
+const origin = inject('mockOrigin')
+const fake = createWxFake(origin)
+/** the H5 build `npm run build:h5` makes; its server calls are sent to this suite's mock */
+const H5_DIST = path.resolve(process.env.H5_DIST ?? 'dist/build/h5')
+
+/** The mock server's origin the H5 build was made for: the app is opened there, so its calls stay same-origin. */
+function builtOrigin(): string {
+  const assets = path.join(H5_DIST, 'assets')
+  for (const file of fs.readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+    const found = /http:\/\/127\.0\.0\.1:\d+/.exec(fs.readFileSync(path.join(assets, file), 'utf8'))
+    if (found) return found[0]
+  }
+  throw new Error(`no mock server address in the H5 build ${H5_DIST}`)
+}
+const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.json': 'application/json' }
+
+let sim: Simulator
+let browser: Browser
+let h5Origin = ''
+
+beforeAll(async () => {
+  if (!fs.existsSync(path.join(H5_DIST, 'index.html'))) throw new Error(`build the H5 app first: npm run build:h5 (${H5_DIST})`)
+  sim = startSimulator(MP_TEST_DIST, fake)
+  await sim.settle()
+  h5Origin = builtOrigin()
+  browser = await launch()
+})
+afterAll(async () => browser?.close())
+
+/**
+ * The text of the H5 page. Nothing listens at the address the build was made for: its pages
+ * come from the build's folder and its calls are answered by this suite's mock server; the
+ * rest of the network is closed.
+ */
+async function h5Text(route: string, query: string, storage: Map<string, unknown>): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    await context.route('**/*', async (r) => {
+      const url = new URL(r.request().url())
+      const built = new URL(h5Origin)
+      if (url.port !== built.port || (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost')) return r.fulfill({ status: 204, body: '' })
+      const file = path.join(H5_DIST, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
+      if (url.hostname === '127.0.0.1' && file.startsWith(H5_DIST) && fs.existsSync(file) && fs.statSync(file).isFile())
+        return r.fulfill({ status: 200, contentType: MIME[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) })
+      const mock = new URL(origin)
+      const target = `${url.protocol}//${url.hostname}:${mock.port}${url.pathname}${url.search}`
+      return r.fulfill({ response: await r.fetch({ url: target }) })
+    })
+    await context.addInitScript((entries: [string, unknown][]) => {
+      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify({ type: typeof v === 'object' ? 'object' : typeof v, data: v }))
+    }, [...storage.entries()])
+    const page = await context.newPage()
+    const calls = new Set<Request>()
+    page.on('request', (r) => r.url().includes('/app/index.php') && calls.add(r))
+    page.on('requestfinished', (r) => calls.delete(r))
+    page.on('requestfailed', (r) => calls.delete(r))
+    await page.goto(`${h5Origin}/#/${route}${query ? `?${query}` : ''}`)
+    const body = page.locator(`uni-page[data-page="${route}"] uni-page-body`)
+    await body.waitFor()
+    await settled(page, calls)
+    return await body.innerText()
+  } finally {
+    await context.close()
+  }
+}
+
+async function settled(page: Page, calls: Set<Request>): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await vi.waitUntil(() => calls.size === 0, { timeout: 20_000, interval: 20 })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))))
+    quiet = calls.size === 0 ? quiet + 1 : 0
+  }
+}
+
+const bare = (text: string): string => text.replace(/\s+/g, '')
+
+describe('the mini program draws the text H5 draws', () => {
+  // known differences, each with why; removed from both texts before they are compared
+  const DIFFERENCES: [route: string, text: string, why: string][] = [
+    ['pagesA/my/wallet/wallet', '账单', "H5 puts it in uni's navigation bar, above the page; the mini program's bar takes no buttons, so the page draws it"],
+    ['pages/cart/cart', '编辑', 'the same: a navigation-bar button on H5, drawn by the page on the mini program'],
+  ]
+
+  it.each<[string, string, number]>([
+    ['pagesC/article/list', '', 1],
+    ['pagesC/article/detail', 'id=1', 1],
+    ['pages/evaluateDetail/evaluateDetail', 'id=1', 1],
+    ['pages/technical/details', 'id=1', 1],
+    ['pagesA/my/notice/notice', '', 1],
+    ['pagesA/my/wallet/wallet', '', 1],
+    ['pagesB/house/rentDetail', 'id=101', 1],
+    ['pages/goodsDetail/goodsDetail', 'id=11', 1],
+    ['pagesA/my/myOrder/orderDetail', 'id=1007', 1],
+    ['pagesC/my/myCoupon/myCoupon', '', 1],
+    ['pagesA/my/userInfo/index', '', 1],
+    ['pages/login/reg', 'ptype=technical', 1],
+    ['pagesC/my/fx/index', '', 1],
+    ['pages/store_details/store_details', 'id=1', 1],
+    ['pagesC/job/jobDetail', 'id=8001', 1],
+    ['pagesB/unused/unusedDetail', 'id=7001', 1],
+    ['pages/cart/cart', '', 1],
+    ['pagesA/my/address/address', '', 1],
+    ['pagesA/my/admintechnical/index', '', 2],
+    ['pagesA/my/myOrder/myOrder', 'ptype=2', 6],
+  ])('%s?%s', async (route, query, uid) => {
+    await fetch(`${origin}/__mock/reset`, { method: 'POST' })
+    fake.reset({ storage: true })
+    await logInStorage(fake, origin, uid)
+    const page = await sim.mount(route, Object.fromEntries(new URLSearchParams(query)))
+    const mp = page.text()
+    page.unload()
+    const h5 = await h5Text(route, query, fake.storage)
+    const known = DIFFERENCES.filter(([r]) => r === route).map(([, text]) => bare(text))
+    const without = (text: string): string => known.reduce((t, k) => t.replace(k, ''), bare(text))
+    expect(without(mp)).not.toBe('')
+    expect(without(mp)).toBe(without(h5))
+  })
+})
