@@ -25,7 +25,7 @@ describe('cart', () => {
     await expect.poll(() => page.locator('[data-test="cart-sum"]').textContent()).toBe('合计:￥209.70')
     await expect(settle(page).textContent()).resolves.toBe('去结算(3)')
 
-    await page.getByText('全选').tap()
+    await page.locator('[data-test="cart-all"]').tap()
     await expect.poll(() => settle(page).textContent()).toBe('去结算(4)')
     await expect(page.locator('[data-test="cart-sum"]').textContent()).resolves.toBe('合计:￥259.60')
     await screenshot(page, 'cart')
@@ -33,7 +33,7 @@ describe('cart', () => {
     // the title bar's "编辑" turns the settle button into "删除"
     await page.locator('.uni-page-head-btn', { hasText: '编辑' }).tap()
     await page.locator('[data-test="cart-delete"]').waitFor()
-    await page.getByText('全选').tap()
+    await page.locator('[data-test="cart-all"]').tap()
     await line(page, '纯棉浴巾').locator('uni-checkbox').tap()
     await page.locator('[data-test="cart-delete"]').tap()
     expect((await waitForCall('cart.delete')).body).toMatchObject({ ids: '2' })
@@ -41,7 +41,7 @@ describe('cart', () => {
 
     await page.locator('.uni-page-head-btn', { hasText: '编辑' }).tap()
     await settle(page).waitFor()
-    await page.getByText('全选').tap()
+    await page.locator('[data-test="cart-all"]').tap()
     await settle(page).tap()
     await expect.poll(() => currentRoute(page)).toBe('/pagesD/submitOrder/submitOrder?orderType=cart&cartid=1')
     expect(errors).toEqual([])

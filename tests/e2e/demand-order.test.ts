@@ -58,7 +58,7 @@ describe('the demand order', () => {
     await form(page).locator('[data-test="pay-bar-submit"]').tap()
     const sheet = form(page).locator('[data-test="pay-way"]')
     await settled(page, sheet)
-    await sheet.locator('[data-test="pay-method-wx_pay"]').tap()
+    await sheet.locator('[data-test="pay-method-wx_pay"] uni-radio').tap()
     await doubleTap(sheet.locator('[data-test="pay-go"]'))
     const pay = await waitForCall('pay')
     expect(pay.body).toMatchObject({ money: '95.00', type: 'order' })

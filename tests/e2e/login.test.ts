@@ -46,7 +46,7 @@ describe('login', () => {
 
     await field(page, 'code').fill(await smsCode('13800000001'))
     expect(await loginDisabled(page)).toBe(true)
-    await el(page, 'agree').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     expect(await loginDisabled(page)).toBe(false)
     await screenshot(page, 'login-sms-ready')
 
@@ -79,7 +79,7 @@ describe('login', () => {
 
     await field(page, 'phone').fill('13800000001')
     await field(page, 'code').fill('000000')
-    await el(page, 'agree').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await toastGone(page)
     await el(page, 'login').tap()
     await waitForCall('login.loginBySms')
@@ -98,7 +98,7 @@ describe('login', () => {
     expect(await field(page, 'password').getAttribute('type')).toBe('password')
     await el(page, 'toggle-password').tap()
     expect(await field(page, 'password').getAttribute('type')).toBe('text')
-    await el(page, 'agree').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await screenshot(page, 'login-password')
     await el(page, 'login').tap()
     await page.locator('uni-page[data-page="pagesA/my/admintechnical/index"]').waitFor()
@@ -123,7 +123,7 @@ describe('login', () => {
     await page.getByText('密码登录').tap()
     await field(page, 'phone').fill('13800000005')
     await field(page, 'password').fill('123456')
-    await el(page, 'agree').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await el(page, 'login').tap()
     await page.locator('uni-page[data-page="pagesA/my/admin/index"]').waitFor()
     // the first call after the logout came without the old session
@@ -144,7 +144,7 @@ describe('login', () => {
     await page.getByText('密码登录').tap()
     await field(page, 'phone').fill(phone)
     await field(page, 'password').fill('123456')
-    await el(page, 'agree').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await el(page, 'login').tap()
     await page.locator(`uni-page[data-page="${landing}"]`).waitFor()
     expect((await waitForCall('login.index')).body.ptype).toBe(new URL(route, ORIGIN).searchParams.get('ptype'))

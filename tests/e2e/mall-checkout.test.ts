@@ -27,7 +27,7 @@ describe('mall checkout', () => {
     await form(page).locator('[data-test="coupon-row"]').tap()
     const picker = form(page).locator('[data-test="select-coupons"]')
     await settled(page, picker)
-    await picker.getByText('全场九折券').tap()
+    await picker.locator('[data-test="coupon-card"]', { hasText: '全场九折券' }).locator('uni-radio').tap()
     await picker.locator('[data-test="coupons-confirm"]').tap()
     await expect.poll(() => form(page).locator('[data-test="coupon-row"]').textContent()).toContain('全场九折券9折')
     await form(page).locator('[data-test="points-row"]').tap()
@@ -110,7 +110,7 @@ describe('mall checkout', () => {
   it('settles two cart lines into one order and they leave the cart', async () => {
     const { page } = await openApp(browser(), '/pages/cart/cart', { storage: await loggedInStorage(1) })
     await expect.poll(() => page.locator('[data-test="cart-line"]').count()).toBe(2)
-    await page.getByText('全选').tap()
+    await page.locator('[data-test="cart-all"]').tap()
     await page.locator('[data-test="cart-settle"]').tap()
     await form(page).waitFor()
     await expect.poll(() => form(page).locator('[data-test="checkout-line"]').count()).toBe(2)

@@ -85,7 +85,7 @@ export async function payWith(page: Page, form: Locator, code: string): Promise<
   await form.locator('[data-test="pay-bar-submit"]').tap()
   const sheet = form.locator('[data-test="pay-way"]')
   await settled(page, sheet)
-  await sheet.locator(`[data-test="pay-method-${code}"]`).tap()
+  await sheet.locator(`[data-test="pay-method-${code}"] uni-radio`).tap()
   await sheet.locator('[data-test="pay-go"]').tap()
 }
 

@@ -220,7 +220,7 @@ describe('the panel details', () => {
     const PICKER = 'pagesA/my/admin/selectTechnical'
     await expect.poll(() => el(page, PICKER, 'staff-row').count()).toBe(3)
     expect(currentRoute(page)).toBe('/pagesA/my/admin/selectTechnical?id=1208')
-    await el(page, PICKER, 'staff-row').filter({ hasText: '张师傅' }).tap()
+    await el(page, PICKER, 'staff-row').filter({ hasText: '张师傅' }).locator('.uni-icons').tap()
     await screenshot(page, 'panel-staff-picker')
     await el(page, PICKER, 'staff-send').tap()
     await seeToast(page, '已派单给张师傅')

@@ -328,7 +328,7 @@ describe('publishing a home for sale and a shop', () => {
     expect(await row(page, form, 'price').textContent()).toContain('月租金(元)')
     await input(page, form, 'price').fill('12345')
     await pick(page, form, 'shopType', [3])
-    await row(page, form, 'nearStreet').getByText('否', { exact: true }).tap()
+    await row(page, form, 'nearStreet').locator('uni-radio').nth(1).tap()
     await input(page, form, 'title').fill('天河路 临街门面')
     await input(page, form, 'description').fill('适合餐饮。')
     await input(page, form, 'phone').fill('13800000003')

@@ -43,7 +43,7 @@ describe('role registration', () => {
     await el(page, 'agreement-ok').tap()
     await expect.poll(() => dialog.count()).toBe(0)
 
-    await el(page, 'agree').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     expect(await el(page, 'submit').getAttribute('disabled')).toBeNull()
     await el(page, 'submit').tap()
     await seeToast(page, '请填写真实姓名')

@@ -25,7 +25,7 @@ async function loginAs(page: Page, ptype: string, phone: string, landing: string
   await page.getByText('密码登录').tap()
   await enter(page.locator('[data-test="phone"] input'), phone)
   await enter(page.locator('[data-test="password"] input'), '123456')
-  await page.locator('[data-test="agree"]').tap()
+  await page.locator('[data-test="agree"]').locator('.uni-icons').tap()
   await page.locator('[data-test="login"]').tap()
   await pageReady(page, landing)
 }

@@ -23,7 +23,7 @@ async function loginBySms(page: Page, phone: string): Promise<void> {
   await el(page, 'get-code').tap()
   await waitForCall('login.sendSmsCode', (c) => c.body.phone === phone)
   await field(page, 'code').fill((await smsCode(phone)) || '000000')
-  await el(page, 'agree').tap()
+  await el(page, 'agree').locator('.uni-icons').tap()
   await el(page, 'login').tap()
 }
 

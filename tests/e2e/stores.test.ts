@@ -231,7 +231,7 @@ describe('store checkout', () => {
       await form.locator('[data-test="coupon-cell"]').tap()
       const picker = form.locator('[data-test="select-coupons"]')
       await settled(page, picker)
-      await picker.getByText(name).tap()
+      await (name === '不使用优惠券' ? picker.locator('[data-test="coupon-none"]') : picker.locator('[data-test="coupon-card"]', { hasText: name })).locator('uni-radio').tap()
       await picker.locator('[data-test="coupons-confirm"]').tap()
       await picker.waitFor({ state: 'hidden' })
     }

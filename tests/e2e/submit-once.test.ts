@@ -66,7 +66,7 @@ const CONTROLS: Control[] = [
       await waitForCall('login.sendSmsCode')
       const code = await smsCode('13800000001')
       await enter(loginField(page, 'code').locator('input'), code)
-      await loginField(page, 'agree').tap()
+      await loginField(page, 'agree').locator('.uni-icons').tap()
       return { page, control: loginField(page, 'login') }
     },
     done: (page) => view(page, 'pages/index/index').waitFor(),
@@ -79,7 +79,7 @@ const CONTROLS: Control[] = [
       await page.getByText('密码登录').tap()
       await enter(loginField(page, 'phone').locator('input'), '13800000002')
       await enter(loginField(page, 'password').locator('input'), '123456')
-      await loginField(page, 'agree').tap()
+      await loginField(page, 'agree').locator('.uni-icons').tap()
       return { page, control: loginField(page, 'login') }
     },
     done: (page) => view(page, 'pagesA/my/admintechnical/index').waitFor(),
@@ -95,7 +95,7 @@ const CONTROLS: Control[] = [
       await enter(reg.locator('[data-test="diyfield-1"] input'), '13800000002')
       await reg.locator('[data-test="diyfield-5"]').getByText('男').tap()
       await reg.locator('[data-test="diyfield-6"]').getByText('空调清洗').tap()
-      await reg.locator('[data-test="agree"]').tap()
+      await reg.locator('[data-test="agree"]').locator('.uni-icons').tap()
       return { page, control: reg.locator('[data-test="submit"]') }
     },
     answered: async (page) => expect((await seeModal(page)).content).toBe('提交成功，请等待审核'),

@@ -66,7 +66,7 @@ describe('custom-field form', () => {
     await page.locator(`${REG} uni-page-body`).evaluate(() => window.scrollTo(0, document.body.scrollHeight))
     await screenshot(page, 'template-diyfields-pictures')
 
-    await page.locator(`${REG} [data-test="agree"]`).tap()
+    await page.locator(`${REG} [data-test="agree"]`).locator('.uni-icons').tap()
     await page.locator(`${REG} [data-test="submit"]`).tap()
     const sent = await waitForCall('registerfield.update')
     const fields = JSON.parse(String(sent.body.registerfield)) as { title: string; value: unknown }[]

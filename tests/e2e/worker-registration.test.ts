@@ -48,7 +48,7 @@ describe('worker registration', () => {
     await el(page, 'agreement-dialog').waitFor()
     await expect.poll(() => el(page, 'agreement-dialog').locator('br').count()).toBe(2)
     await el(page, 'agreement-ok').tap()
-    await el(page, 'agree').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await screenshot(page, 'worker-registration-form')
 
     await el(page, 'submit').tap()
