@@ -9,6 +9,7 @@ import { scssColours } from './build/theme-scss'
 import { theme } from './src/theme'
 import { ownFiles } from './build/own-files'
 import { groupChunks } from './build/group-chunks'
+import { tapTargets } from './build/tap-targets'
 
 // the plugin is published as CommonJS; its default export sits one level down under ESM
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
@@ -17,7 +18,7 @@ export default defineConfig({
   // small shared chunks are merged up to 1 KB. The bundler counts merging one into the entry
   // as free, since the entry is always loaded, so a larger limit moves other pages' shared
   // code into what loads before the first paint
-  plugins: [moduleTag(fileURLToPath(new URL('./src', import.meta.url))), uni(), ...splitUniH5(), preloadHome(1_000), lazyPreloadLists(), ownFiles(), groupChunks('pages/index/home-parts.ts')],
+  plugins: [moduleTag(fileURLToPath(new URL('./src', import.meta.url))), uni(), ...splitUniH5(), preloadHome(1_000), lazyPreloadLists(['pages/index/home-parts.ts']), ownFiles(), groupChunks('pages/index/home-parts.ts'), tapTargets('pages/index/home-parts.ts')],
   // the dev server serves the app's sources: for this machine only, never the network
   server: { host: '127.0.0.1' },
   resolve: {

@@ -4,6 +4,7 @@
 // first page is up (or when a page opens before that); the home page keeps its list in place,
 // since it opens first.
 import { createHash } from 'node:crypto'
+import path from 'node:path'
 import type { Plugin } from 'vite'
 import type { OutputChunk } from 'rollup'
 import { homeFiles, homeModule } from './preload-home'
@@ -43,8 +44,11 @@ addEventListener("load",()=>setTimeout(()=>__zlhPreloadList(0).catch(()=>{})));
   return { code: loader + body, lists: `export default${JSON.stringify({ f: files, l: lists })}` }
 }
 
-/** The home page's imports keep their lists. */
-export function lazyPreloadLists(): Plugin {
+/**
+ * The home page's imports keep their lists, and so do the imports of `alsoKept` (source paths
+ * such as 'pages/index/home-parts.ts': what the entry itself asks for as the app starts).
+ */
+export function lazyPreloadLists(alsoKept: string[] = []): Plugin {
   return {
     name: 'zlh:lazy-preload-lists',
     apply: (_config, env) => env.command === 'build' && process.env.UNI_PLATFORM === 'h5',
@@ -56,7 +60,11 @@ export function lazyPreloadLists(): Plugin {
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return
         const home = homeModule()
-        const keep = new Set(home ? homeFiles(bundle, home).scripts.map((f) => `./${f.replace(/^assets\//, '')}`) : [])
+        const input = (process.env.UNI_INPUT_DIR ?? path.resolve('src')).replace(/\\/g, '/')
+        const kept = alsoKept.map((m) => `${input}/${m}`)
+        const starts = chunks.filter((c) => c.moduleIds.some((m) => kept.includes(m.replace(/\\/g, '/')))).map((c) => c.fileName)
+        const scripts = [...(home ? homeFiles(bundle, home).scripts : []), ...starts]
+        const keep = new Set(scripts.map((f) => `./${f.replace(/^assets\//, '')}`))
         const probe = splitPreloadLists(entry.code, keep, './deps.js')
         const hash = createHash('sha256').update(probe.lists).digest('base64url').replace(/[-_]/g, '0').slice(0, 8)
         const name = `deps-${hash}.js`

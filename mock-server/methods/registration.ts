@@ -2,7 +2,7 @@ import { defineModule, ok, fail, needLogin, text } from '../registry'
 import { progressForm } from './panel-order'
 
 // Role registration: review mode, each role's application form and agreement, and the
-// applications sent, which stay "under review".
+// applications sent, which stay under review until /__mock/approve approves one.
 const ROLE_NAMES: Record<string, string> = {
   technical: '技师',
   store: '商家',

@@ -6,7 +6,7 @@ import { routeTo, type RouteName } from '@/routes'
 import { UiHelper } from '@/template/ui-helper'
 import { queryText } from '@/utils/route'
 import { textOf } from '@/utils/util'
-import { useStatusButton } from './use-owner-view'
+import { useStatusButton } from '@/pagesB/components/owner-view/use-owner-view'
 import { usePullDown } from './use-pull-down'
 
 interface OwnPost {

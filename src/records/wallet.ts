@@ -1,7 +1,6 @@
 // The member's wallet: the transaction records, the withdrawal accounts and the recharge.
 import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { isAmount } from '@/records/earning'
-import { routeTo } from '@/routes'
 
 /** One line of the transaction records; `money` is signed: "+100.00" in, "-20.00" out. */
 export interface TransactionRecord {
@@ -56,20 +55,14 @@ export function maskedCardNo(cardNo: string | undefined): string {
   return digits.length > 4 ? `**** **** **** ${digits.slice(-4)}` : digits
 }
 
-/** The recharge page, with the amount filled in when one is given. */
-export function rechargeRoute(amount?: number): string {
-  return routeTo('myRecharge', { amount })
-}
-
 /** Why a recharge amount is refused, '' when it may be paid. */
 export function rechargeRefusal(amount: string): string {
   return isAmount(amount) ? '' : '请填写正确的金额'
 }
 
-/** A recharge offer of the wallet: fixed texts; `amount` fills the recharge page's field. */
+/** A recharge offer of the wallet: fixed texts only; its button opens the empty recharge page. */
 export interface RechargeOffer {
   title: string
-  amount: number
   /** the offer's bonus line, '' for none */
   description: string
   /** the price line, '' for none */
@@ -77,7 +70,7 @@ export interface RechargeOffer {
   badge: string
 }
 
-const offer = (amount: number, description = '', price = '', badge = ''): RechargeOffer => ({ title: `${amount}元`, amount, description, price, badge })
+const offer = (yuan: number, description = '', price = '', badge = ''): RechargeOffer => ({ title: `${yuan}元`, description, price, badge })
 
 /** The wallet's recharge offers, in their order. */
 export const RECHARGE_OFFERS: readonly RechargeOffer[] = [

@@ -38,10 +38,11 @@ describe('the wallet and recharge', () => {
     await page.locator(`${WALLET} [data-test="eye"]`).tap()
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-points"]`).textContent()).toBe('1200积分')
 
-    // an offer opens the recharge with its amount filled in
-    await page.locator(`${WALLET} [data-test="recharge-5"]`).tap()
+    // every offer opens the same empty recharge page: the member types the amount
+    await page.locator(`${WALLET} [data-test="recharge-0"]`).tap()
     await pageReady(page, '/pagesC/my/recharge/recharge')
-    await expect.poll(() => page.locator(`${RECHARGE} [data-test="recharge-amount"] input`).inputValue()).toBe('500')
+    expect(currentRoute(page)).toBe('/pagesC/my/recharge/recharge')
+    await expect(page.locator(`${RECHARGE} [data-test="recharge-amount"] input`).inputValue()).resolves.toBe('')
 
     for (const wrong of ['0', 'abc']) {
       await submitRecharge(page, wrong)

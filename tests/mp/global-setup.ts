@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { startMockServer, type MockServer } from '../../mock-server/server'
 import { MP_TEST_DIST } from './env'
@@ -17,7 +19,10 @@ declare module 'vitest' {
  */
 export async function setup(project: TestProject): Promise<void> {
   // MP_PORT with MP_REUSE_BUILD=1 mounts the build of an earlier run on the same port (development)
-  server = await startMockServer({ port: Number(process.env.MP_PORT ?? 0), quiet: true })
+  // it serves the H5 build too, which the text comparison opens beside the mini program
+  const h5 = path.resolve(process.env.H5_DIST ?? 'dist/build/h5')
+  const staticDir = fs.existsSync(path.join(h5, 'index.html')) ? h5 : undefined
+  server = await startMockServer({ port: Number(process.env.MP_PORT ?? 0), quiet: true, staticDir })
   if (process.env.MP_REUSE_BUILD !== '1')
     execFileSync('npx', ['uni', 'build', '-p', 'mp-weixin'], {
     env: { ...process.env, CI: '1', UNI_OUTPUT_DIR: MP_TEST_DIST, VITE_MOCK_ORIGIN: server.url },

@@ -15,48 +15,29 @@ const fake = createWxFake(origin)
 /** the H5 build `npm run build:h5` makes; its server calls are sent to this suite's mock */
 const H5_DIST = path.resolve(process.env.H5_DIST ?? 'dist/build/h5')
 
-/** The mock server's origin the H5 build was made for: the app is opened there, so its calls stay same-origin. */
-function builtOrigin(): string {
-  const assets = path.join(H5_DIST, 'assets')
-  for (const file of fs.readdirSync(assets).filter((f) => f.endsWith('.js'))) {
-    const found = /http:\/\/127\.0\.0\.1:\d+/.exec(fs.readFileSync(path.join(assets, file), 'utf8'))
-    if (found) return found[0]
-  }
-  throw new Error(`no mock server address in the H5 build ${H5_DIST}`)
-}
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.json': 'application/json' }
-
 let sim: Simulator
 let browser: Browser
-let h5Origin = ''
 
 beforeAll(async () => {
   if (!fs.existsSync(path.join(H5_DIST, 'index.html'))) throw new Error(`build the H5 app first: npm run build:h5 (${H5_DIST})`)
   sim = startSimulator(MP_TEST_DIST, fake)
   await sim.settle()
-  h5Origin = builtOrigin()
   browser = await launch()
 })
 afterAll(async () => browser?.close())
 
 /**
- * The text of the H5 page. Nothing listens at the address the build was made for: its pages
- * come from the build's folder and its calls are answered by this suite's mock server; the
- * rest of the network is closed.
+ * The text of the H5 page. An H5 build on the mock talks to the origin that serves it, so this
+ * suite's mock server serves the build (see the global setup); the rest of the network is closed.
  */
 async function h5Text(route: string, query: string, storage: Map<string, unknown>): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
-    await context.route('**/*', async (r) => {
+    const mock = new URL(origin)
+    await context.route('**/*', (r) => {
       const url = new URL(r.request().url())
-      const built = new URL(h5Origin)
-      if (url.port !== built.port || (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost')) return r.fulfill({ status: 204, body: '' })
-      const file = path.join(H5_DIST, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
-      if (url.hostname === '127.0.0.1' && file.startsWith(H5_DIST) && fs.existsSync(file) && fs.statSync(file).isFile())
-        return r.fulfill({ status: 200, contentType: MIME[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) })
-      const mock = new URL(origin)
-      const target = `${url.protocol}//${url.hostname}:${mock.port}${url.pathname}${url.search}`
-      return r.fulfill({ response: await r.fetch({ url: target }) })
+      const ours = url.port === mock.port && (url.hostname === '127.0.0.1' || url.hostname === 'localhost')
+      return ours ? r.continue() : r.fulfill({ status: 204, body: '' })
     })
     await context.addInitScript((entries: [string, unknown][]) => {
       for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify({ type: typeof v === 'object' ? 'object' : typeof v, data: v }))
@@ -66,7 +47,7 @@ async function h5Text(route: string, query: string, storage: Map<string, unknown
     page.on('request', (r) => r.url().includes('/app/index.php') && calls.add(r))
     page.on('requestfinished', (r) => calls.delete(r))
     page.on('requestfailed', (r) => calls.delete(r))
-    await page.goto(`${h5Origin}/#/${route}${query ? `?${query}` : ''}`)
+    await page.goto(`${origin}/#/${route}${query ? `?${query}` : ''}`)
     const body = page.locator(`uni-page[data-page="${route}"] uni-page-body`)
     await body.waitFor()
     await settled(page, calls)

@@ -1,44 +1,17 @@
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { dropCopies, edit, linkedCopy } from './build-copy'
 import { MP_DIST } from './env'
-import { crossPackageLoads, missingPageFiles, privateInfos, shadowedBindings, undeclaredTags, unknownJsonKeys, webLeftovers } from './static-check'
+import { crossPackageLoads, missingPageFiles, privateInfos, shadowedBindings, undeclaredTags, unflaggedPageHooks, unknownJsonKeys, webLeftovers } from './static-check'
 
-const CHECKS = { missingPageFiles, crossPackageLoads, undeclaredTags, webLeftovers, shadowedBindings, unknownJsonKeys, privateInfos }
+afterAll(dropCopies)
+
+/** A copy of the normal build with one fault put in by `inject`. */
+const faulty = (inject: (root: string) => void): string => linkedCopy(MP_DIST, inject)
+
+const CHECKS = { missingPageFiles, crossPackageLoads, undeclaredTags, webLeftovers, shadowedBindings, unknownJsonKeys, privateInfos, unflaggedPageHooks }
 type CheckName = keyof typeof CHECKS
-
-const copies: string[] = []
-afterAll(() => {
-  for (const dir of copies) fs.rmSync(dir, { recursive: true, force: true })
-})
-
-/** A copy of the build with one fault put in by `inject`: a tree of links, edited by replacing a link. */
-function faulty(inject: (root: string) => void): string {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mp-check-'))
-  copies.push(root)
-  const link = (from: string, to: string): void => {
-    for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
-      const source = path.join(from, entry.name)
-      const target = path.join(to, entry.name)
-      if (entry.isDirectory()) {
-        fs.mkdirSync(target)
-        link(source, target)
-      } else fs.linkSync(source, target)
-    }
-  }
-  link(MP_DIST, root)
-  inject(root)
-  return root
-}
-
-/** Replaces a file of the copy (never writing through the link into the build). */
-const edit = (root: string, file: string, change: (text: string) => string): void => {
-  const full = path.join(root, file)
-  const text = fs.readFileSync(full, 'utf8')
-  fs.rmSync(full)
-  fs.writeFileSync(full, change(text))
-}
 
 const using = (json: string, more: Record<string, string>): string => {
   const settings = JSON.parse(json) as { usingComponents?: Record<string, string> }
@@ -119,6 +92,12 @@ describe('each check catches the fault it is for', () => {
       'privateInfos',
       (root) => edit(root, 'app.json', (json) => JSON.stringify({ ...JSON.parse(json), requiredPrivateInfos: ['getLocation', 'getFuzzyLocation', 'chooseLocation'] })),
       /^app\.json declares getFuzzyLocation with getLocation, which the platform refuses together$/,
+    ],
+    [
+      'a share hook the page is not flagged for',
+      'unflaggedPageHooks',
+      (root) => edit(root, 'pagesB/house/parkDetail.js', (js) => js.replace(/__runtimeHooks=\d+/, '__runtimeHooks=0')),
+      /^pagesB\/house\/parkDetail: pagesB\/house\/parkDetail\.js registers onShare(AppMessage|Timeline), which the page is not flagged for$/,
     ],
   ])('%s', (_what, name, inject, fault) => {
     const faults = CHECKS[name](faulty(inject))

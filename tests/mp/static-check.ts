@@ -241,3 +241,37 @@ export function privateInfos(root: string): string[] {
   }
   return [...new Set(faults)]
 }
+
+/** the page hooks the mini program calls only on a page flagged for them, with their flags */
+const RUNTIME_HOOKS: Record<string, number> = { onPageScroll: 1, onShareAppMessage: 2, onShareTimeline: 4, onShareChat: 8, onCopyUrl: 16 }
+
+/**
+ * A page whose code registers a page hook the page is not flagged for. The compiler flags a
+ * page for the hooks its own file names; one registered in a composable or a component alone
+ * never fires on the platform.
+ */
+export function unflaggedPageHooks(root: string): string[] {
+  const faults: string[] = []
+  const hookCall = new RegExp(`\\.(${Object.keys(RUNTIME_HOOKS).join('|')})\\(`, 'g')
+  for (const page of appPages(root)) {
+    const flags = Number(/__runtimeHooks=(\d+)/.exec(fs.readFileSync(path.join(root, `${page}.js`), 'utf8'))?.[1] ?? 0)
+    const seen = new Set<string>()
+    const visit = (unit: string): void => {
+      const file = `${unit}.js`
+      if (seen.has(file) || file === 'common/vendor.js' || !fs.existsSync(path.join(root, file))) return
+      seen.add(file)
+      const code = fs.readFileSync(path.join(root, file), 'utf8')
+      for (const m of code.matchAll(/\brequire\(\s*["'](\.[^"']+)["']\s*\)/g)) visit(path.posix.join(path.posix.dirname(file), (m[1] as string).replace(/\.js$/, '')))
+      const json = path.join(root, `${unit}.json`)
+      if (fs.existsSync(json)) for (const target of Object.values(readJson<UnitJson>(root, `${unit}.json`).usingComponents ?? {})) visit(componentPath(`${unit}.json`, target))
+    }
+    visit(page)
+    for (const file of seen) {
+      for (const m of fs.readFileSync(path.join(root, file), 'utf8').matchAll(hookCall)) {
+        const hook = m[1] as string
+        if (!(flags & (RUNTIME_HOOKS[hook] as number))) faults.push(`${page}: ${file} registers ${hook}, which the page is not flagged for`)
+      }
+    }
+  }
+  return [...new Set(faults)]
+}

@@ -6,10 +6,11 @@ import { startMockServer, type MockServer } from '../../mock-server/server'
  * last; before each test it is back at its seeded state, with the session `s<uid>` logged in
  * as each member of `members`. Answers the server's address.
  */
-export function useMockServer(members: number[] = [], port = 0): { readonly url: string } {
+export function useMockServer(members: number[] = []): { readonly url: string } {
   let server: MockServer | undefined
   beforeAll(async () => {
-    server = await startMockServer({ port, quiet: true })
+    // a free port: suites side by side, and a running `npm start`, never collide
+    server = await startMockServer({ port: 0, quiet: true })
   })
   afterAll(async () => server?.close())
   beforeEach(async () => {

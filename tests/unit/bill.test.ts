@@ -23,7 +23,7 @@ describe('the typed amount of a bill', () => {
   })
 })
 
-const server = useMockServer([1], 18928)
+const server = useMockServer([1])
 
 interface Answer {
   errno: number

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { fakeUni, succeed, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
-import { provideListingDetail, type ListingDetail } from '@/composables/use-listing-detail'
+import { provideListingDetail, type ListingDetail } from '@/pagesB/components/listing-detail/use-listing-detail'
 import { detailId, referrerOf, sharePath } from '@/composables/use-detail'
 import { DOWNLOAD_FAILED_TEXT, DRAW_FAILED_TEXT } from '@/composables/use-poster'
 import { PosterHelper } from '@/template/poster-helper'
@@ -152,7 +152,7 @@ describe('a listing detail', () => {
     ctx.shareToFriend()
     await flush()
     expect(ctx.shareOpen.value).toBe(false)
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at composables/use-listing-detail')
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^分享失败：/), ' at pagesB/components/listing-detail/use-listing-detail')
     expect(fake.called('showToast')).toEqual([])
   })
 })

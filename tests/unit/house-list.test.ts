@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
-import { provideListingList, type ListingList } from '@/composables/use-listing-list'
+import { provideListingList, type ListingList } from '@/pagesB/components/listing-list/use-listing-list'
 import { settlePlacePick } from '@/platform/choose-location'
 import type { ListingKind } from '@/records/house'
 

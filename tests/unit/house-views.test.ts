@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { cardView } from '@/components/listing-card/card-view'
-import { detailView } from '@/components/listing-body/detail-view'
+import { cardView } from '@/pagesB/components/listing-card/card-view'
+import { detailView } from '@/pagesB/components/listing-body/detail-view'
 
 describe('list cards', () => {
   it('shows a home to rent with its distance, rooms, three labels and the rent', () => {

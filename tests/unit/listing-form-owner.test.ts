@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
-import { provideOwnerView, statusAction, type OwnerView } from '@/composables/use-owner-view'
-import { detailView } from '@/components/listing-body/detail-view'
+import { provideOwnerView, statusAction, type OwnerView } from '@/pagesB/components/owner-view/use-owner-view'
+import { detailView } from '@/pagesB/components/listing-body/detail-view'
 import type { ListingKind, ParkingListing, SecondHomeListing, ShopListing } from '@/records/house'
 
 let fake: FakeUni

@@ -217,6 +217,9 @@ const ATTACKS: Attack[] = [
         (await fetch(`${server.url}/app/index.php?i=1&do=member.detail&sessionid=s1`, { headers: { origin } })).headers.get('access-control-allow-origin')
       expect(await from('http://127.0.0.1:9999')).toBeNull()
       expect(await from('http://127.0.0.1:5173')).toBe('http://127.0.0.1:5173')
+      const preflight = (origin: string) => fetch(`${server.url}/app/index.php`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } })
+      expect((await preflight('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull()
+      expect((await preflight('http://localhost:5173')).headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
     },
   ],
 ]

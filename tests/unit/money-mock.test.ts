@@ -3,7 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { useMockServer } from '../support/mock-server'
 import { callMock, type MockVerb } from '../support/mock-call'
 
-const server = useMockServer([1, 2, 8], 18874)
+const server = useMockServer([1, 2, 8])
 
 interface Answer {
   errno: number

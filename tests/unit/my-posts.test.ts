@@ -6,7 +6,7 @@ import { held, mountPage } from '../support/page'
 import { ROUTES } from '@/routes'
 import { TABS, columnLines, entriesOf, stateLabel, tabOf } from '@/pagesB/unused/my-posts'
 import { useMyPosts } from '@/pagesB/unused/use-my-posts'
-import { ownCardView } from '@/components/listing-card/card-view'
+import { ownCardView } from '@/pagesB/components/listing-card/card-view'
 
 describe('the state on a card', () => {
   it.each([

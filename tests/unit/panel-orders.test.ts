@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { Order, OrderDetail, OrderInfo } from '@/records/order'
 import type { PanelRole } from '@/records/panel-order'
-import { actionBar, detailView, moneyLines, offers, placeOf, type PanelOperation } from '@/components/panel-order/panel-detail'
-import { orderCard, routeTab, shownFigure, tabStatus, tabsOf } from '@/components/panel-order/panel-list'
+import { actionBar, detailView, moneyLines, offers, placeOf, type PanelOperation } from '@/pagesA/components/panel-order/panel-detail'
+import { orderCard, routeTab, shownFigure, tabStatus, tabsOf } from '@/pagesA/components/panel-order/panel-list'
 import { additionalCheck, additionalOpen } from '@/pagesA/my/admintechnical/additional'
 
 const ROLES: PanelRole[] = ['technical', 'admin', 'store', 'operatingcity', 'tuanzhang']

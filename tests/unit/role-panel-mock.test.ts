@@ -3,7 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { useMockServer } from '../support/mock-server'
 import { callMock, type MockVerb } from '../support/mock-call'
 
-const server = useMockServer([], 18861)
+const server = useMockServer()
 
 interface Answer {
   errno: number

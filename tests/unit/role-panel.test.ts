@@ -6,7 +6,7 @@ import { checkOutcome, hidesWithdrawal, scannedRoute, type PanelRecord } from '@
 import { moneyRoute } from '@/records/earning'
 import { appPathOf } from '@/platform/code-scanner'
 import { LEADER_ORDERS, TECHNICIAN_ORDERS, TECHNICIAN_TOOLS, leaderRows, storeRows } from '@/records/panel-entries'
-import { useRoleCheck, useRolePanel, useRoleQr } from '@/composables/use-role-panel'
+import { useRoleCheck, useRolePanel, useRoleQr } from '@/pagesA/components/role-panel/use-role-panel'
 import { PULL_DOWN_STOP_MS } from '@/composables/use-pull-down'
 import { shallowRef } from 'vue'
 

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer, flush, type SentRequest } from '../support/fake-transport'
 import { fireHook, resetHooks } from '../support/uni-app-shim'
-import { provideListingForm, type ListingForm } from '@/composables/use-listing-form'
+import { provideListingForm, type ListingForm } from '@/pagesB/components/listing-form/use-listing-form'
 import { SAVED_TOAST_MS } from '@/composables/use-submit'
 
 let fake: FakeUni

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { onLoad, onPageScroll } from '@dcloudio/uni-app'
+import { onLoad } from '@dcloudio/uni-app'
 
 /** The header's fade at a scroll offset: null while it is fully white and stays so. */
 export function headerFade(scrollTop: number, scrollH: number, opacity: number): { opacity: number; iconOpacity: number } | null {
@@ -10,7 +10,9 @@ export function headerFade(scrollTop: number, scrollH: number, opacity: number):
 
 /**
  * The state of a page's fading header: the bar below the status bar, its title's place, and
- * the fade that follows the page's scroll over one window width. Call it in the page's setup.
+ * the fade that follows the page's scroll over one window width. Call it in the page's setup;
+ * the page file registers `pageScroll` itself (`onPageScroll(pageScroll)`): the mini program
+ * calls a page's scroll hook only when the page's own file names it.
  */
 export function useFadingHeader() {
   const header = reactive({ height: 64, top: 26, windowWidth: 0, opacity: 0, iconOpacity: 0.5 })
@@ -24,11 +26,11 @@ export function useFadingHeader() {
       header.windowWidth = info.windowWidth
     }, 0)
   })
-  onPageScroll((e: { scrollTop: number }) => {
+  const pageScroll = (e: { scrollTop: number }): void => {
     const next = headerFade(e.scrollTop, header.windowWidth, header.opacity)
     if (!next) return
     header.opacity = next.opacity
     header.iconOpacity = next.iconOpacity
-  })
-  return header
+  }
+  return { header, pageScroll }
 }

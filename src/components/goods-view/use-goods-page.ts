@@ -61,7 +61,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
   const group = ref<GroupIntent>({ kind: 'start' })
   const poster = usePoster()
 
-  const header = useFadingHeader()
+  const { header, pageScroll } = useFadingHeader()
 
   onLoad((raw?: DetailQuery) => {
     const { id, reid } = sceneParts(raw)
@@ -217,6 +217,7 @@ function createGoodsPage(load: GoodsLoad, opts: { cidFromMsid: boolean }) {
 
   return {
     shareMessage,
+    pageScroll,
     goods,
     query,
     mode,

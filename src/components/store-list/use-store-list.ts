@@ -1,5 +1,5 @@
 import { inject, provide, ref, shallowRef, watch, type InjectionKey } from 'vue'
-import { onLoad, onPageScroll, onReachBottom } from '@dcloudio/uni-app'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePageUi } from '@/composables/use-page-ui'
 import { usePullDown } from '@/composables/use-pull-down'
@@ -36,9 +36,10 @@ export function provideStoreList(kind: StoreListKind) {
 
   usePullDown()
   onReachBottom(() => void list.loadMore())
-  onPageScroll((e: { scrollTop: number }) => {
+  // the page file registers it (see useFadingHeader)
+  const pageScroll = (e: { scrollTop: number }): void => {
     showTop.value = e.scrollTop > TOP_BUTTON_FROM
-  })
+  }
 
   /** Asks the device fix; false when it was refused. */
   async function locate(): Promise<boolean> {
@@ -106,7 +107,7 @@ export function provideStoreList(kind: StoreListKind) {
     uni.pageScrollTo({ scrollTop: 0, duration: 300 })
   }
 
-  const ctx = { ...list, kind, categories, showTop, input, search, openSearch, openStore, toTop }
+  const ctx = { ...list, kind, categories, showTop, input, search, openSearch, openStore, toTop, pageScroll }
   provide(KEY, ctx)
   return ctx
 }

@@ -15,6 +15,7 @@ import { designedPage, type DesignedConfig, type DesignedModule, type PageBase }
 import { cartQuantity, demandFeed, homePath, nextBroadcast, type FeedItem } from '@/records/home'
 import { receiveCoupon, receiveText } from '@/records/coupon'
 import { chooseLocation } from '@/platform/choose-location'
+import { takeStartedDesign } from './launch'
 import { cityFullName, storeLocation, textOf } from '@/utils/util'
 import { logger } from '@/utils/log'
 import {
@@ -77,9 +78,9 @@ export function useHome(parts: Promise<HomeParts>) {
     FEED_LIMIT,
   )
 
-  function loadDesign(): void {
+  function loadDesign(asked?: ReturnType<typeof designedPage>): void {
     if (leaving) return
-    void designedPage(id.value).then((res) => {
+    void (asked ?? designedPage(id.value)).then((res) => {
       // a page that relaunched the app has no title bar left to colour
       if (leaving || Number(res?.errno) !== 0 || !res.data) return
       const page = res.data
@@ -143,7 +144,8 @@ export function useHome(parts: Promise<HomeParts>) {
           })
         }
       }
-      loadDesign()
+      // the app asked for it as it started, when it started here
+      loadDesign(takeStartedDesign(id.value))
     })
     setTimeout(() => {
       windowWidth.value = uni.getSystemInfoSync().windowWidth

@@ -3,7 +3,7 @@
 import { LEASE_KINDS, LIST_LIMIT, PAYWAYS_ON_CARDS, labelOf, listPage, orientationOnCard, type Listing, type ListingKind, type ListingOf, type RentListing } from '@/records/house'
 import type { Code } from '@/records/values'
 import { demandListPage, type DemandListQuery, type DemandPost } from '@/records/demand'
-import { cardView } from '@/components/listing-card/card-view'
+import { cardView } from '@/pagesB/components/listing-card/card-view'
 import type { ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
 import { routeTo, type RouteName } from '@/routes'

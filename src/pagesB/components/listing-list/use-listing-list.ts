@@ -5,8 +5,8 @@ import { cityFullName, storeLocation } from '@/utils/util'
 import { chooseLocation } from '@/platform/choose-location'
 import { buildRoute } from '@/utils/route'
 import { logger } from '@/utils/log'
-import { usePagedList, type PagedList } from './use-paged-list'
-import { usePullDown } from './use-pull-down'
+import { usePagedList, type PagedList } from '@/composables/use-paged-list'
+import { usePullDown } from '@/composables/use-pull-down'
 
 const { logError } = logger(__MODULE__)
 

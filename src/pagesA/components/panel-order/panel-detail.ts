@@ -7,7 +7,7 @@ import { amountOf, isSet, sameValue } from '@/records/values'
 import { detailDefaultPicture, GENDER_LABELS, headerPicture } from '@/records/order-status'
 import type { PanelRole } from '@/records/panel-order'
 import type { MapPlace } from '@/platform/open-location'
-import type { CardLine } from '@/components/order-card/order-card'
+import type { CardLine } from '@/pagesA/components/order-card/order-card'
 
 /** One line of what was ordered, as drawn: the figures already prefixed. */
 export type OrderLineView = CardLine

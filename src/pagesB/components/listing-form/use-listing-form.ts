@@ -20,9 +20,9 @@ import {
   type FormRecord,
   type KindForm,
 } from '@/records/listing-form'
-import { toastPause, useSubmit } from './use-submit'
-import { usePullDown } from './use-pull-down'
-import { PLACE_KEYS, storedValue, usePlacePick } from './use-place-pick'
+import { toastPause, useSubmit } from '@/composables/use-submit'
+import { usePullDown } from '@/composables/use-pull-down'
+import { PLACE_KEYS, storedValue, usePlacePick } from '@/composables/use-place-pick'
 
 const LOAD_FAILED_TEXT = '加载失败，请稍后再试'
 export const RELOAD_TEXT = '重新加载'

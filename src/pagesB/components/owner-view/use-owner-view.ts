@@ -3,9 +3,9 @@ import type { ResponseEnvelope } from '@/common/request'
 import { changeStatus, isPublished, type Listing, type ListingKind } from '@/records/house'
 import { routeTo, type RouteName } from '@/routes'
 import { textOf } from '@/utils/util'
-import { provideListingDetail } from './use-listing-detail'
-import type { ShareMessage } from './use-detail'
-import { toastPause, useSubmit } from './use-submit'
+import { provideListingDetail } from '@/pagesB/components/listing-detail/use-listing-detail'
+import type { ShareMessage } from '@/composables/use-detail'
+import { toastPause, useSubmit } from '@/composables/use-submit'
 
 /** The form "编辑" opens for each kind. */
 export const FORM_ROUTE: Record<ListingKind, RouteName> = {

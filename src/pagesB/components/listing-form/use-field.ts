@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { useListingForm } from '@/composables/use-listing-form'
+import { useListingForm } from '@/pagesB/components/listing-form/use-listing-form'
 import type { Field } from '@/records/listing-form'
 import { textOf } from '@/utils/util'
 

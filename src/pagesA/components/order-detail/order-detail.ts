@@ -3,7 +3,7 @@ import { hasCategory, DELIVERY, type OrderDetail, type OrderInfo } from '@/recor
 import { amountOf, isSet, isZero, sameValue } from '@/records/values'
 import { detailDefaultPicture, genderLabel, headerPicture } from '@/records/order-status'
 import { GOODS_DETAIL_ACTIONS, SERVICE_DETAIL_ACTIONS } from '@/records/order-action-tables'
-import type { CardLine } from '@/components/order-card/order-card'
+import type { CardLine } from '@/pagesA/components/order-card/order-card'
 import { buttonsOf } from '@/records/order-centre'
 
 export type DetailKind = 'service' | 'goods'

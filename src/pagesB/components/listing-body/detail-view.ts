@@ -19,7 +19,7 @@ import {
 } from '@/records/house'
 import { codeValue, type Code } from '@/records/values'
 import { textOf } from '@/utils/util'
-import { parkPlace, rentOrSaleTitle, roomLine } from '@/components/listing-card/card-view'
+import { parkPlace, rentOrSaleTitle, roomLine } from '@/pagesB/components/listing-card/card-view'
 
 interface Figure {
   value: string

@@ -6,7 +6,7 @@ import { checkOutcome, checkRole, refusalRoute, roleQrCode, scannedRoute, type P
 import { scanCode } from '@/platform/code-scanner'
 import { textOf } from '@/utils/util'
 import type { PanelEntry } from '@/records/panel-entries'
-import { useQrDialog, type RoleQr } from './use-qr-dialog'
+import { useQrDialog, type RoleQr } from '@/composables/use-qr-dialog'
 
 /**
  * The role check of a panel: once each time the page shows (the first show is the opening),

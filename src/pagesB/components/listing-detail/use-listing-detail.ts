@@ -3,8 +3,8 @@ import { KIND_INFO, detail, galleryOf, phone, priceOf, type Listing, type Listin
 import { textOf } from '@/utils/util'
 import { settings } from '@/config/settings'
 import { shareWithSystem, type SystemShare } from '@/platform/share'
-import { usePoster, type Poster } from './use-poster'
-import { sharePath, shareTitle, useDetail, type ShareMessage } from './use-detail'
+import { usePoster, type Poster } from '@/composables/use-poster'
+import { sharePath, shareTitle, useDetail, type ShareMessage } from '@/composables/use-detail'
 import { logger } from '@/utils/log'
 import { qrPagePath } from '@/routes'
 
