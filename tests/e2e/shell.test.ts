@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import fs from 'node:fs'
 import type { Route } from 'playwright-core'
 import { useBrowser, openApp, stored, screenshot, currentRoute, waitForCall, loggedInStorage, callsSettled } from './browser'
-import { nextFrame, pageReady, view } from './ui'
+import { goTo, nextFrame, pageReady, view } from './ui'
 
 interface PageEntry {
   path: string
@@ -81,17 +81,17 @@ describe('app shell', () => {
 
   it('a back tap on a page whose script is still on its way returns to the page beneath', async () => {
     const CENTRE = 'pagesA/my/userInfo/index'
-    const POINTS = 'pagesA/my/points/points'
+    // a page no tap on the centre opens, so the centre has not fetched its code at idle
+    const WALLET = 'pagesA/my/wallet/wallet'
     const { page, context, errors } = await openApp(browser(), `/${CENTRE}`, { storage: await loggedInStorage(1) })
-    const figure = (await pageReady(page, CENTRE)).locator('[data-test="figure-points"]')
-    await figure.waitFor()
+    await (await pageReady(page, CENTRE)).locator('[data-test="figure-points"]').waitFor()
     // a slow line: the next page's files arrive only after the back tap
     const held: Route[] = []
     const scripts = /\/assets\/.+\.js$/
     await context.route(scripts, (r) => void held.push(r))
-    await figure.tap()
-    const points = view(page, POINTS)
-    await points.locator('.uni-page-head-btn').first().tap()
+    await goTo(page, WALLET)
+    const wallet = view(page, WALLET)
+    await wallet.locator('.uni-page-head-btn').first().tap()
     expect(held.length).toBeGreaterThan(0)
     await expect.poll(() => currentRoute(page)).toBe(`/${CENTRE}`)
     await context.unroute(scripts)
@@ -99,7 +99,7 @@ describe('app shell', () => {
     await callsSettled(page)
     await nextFrame(page)
     await expect.poll(() => view(page, CENTRE).locator('[data-test="figure-points"]').isVisible()).toBe(true)
-    expect(await points.isVisible()).toBe(false)
+    expect(await wallet.isVisible()).toBe(false)
     expect(currentRoute(page)).toBe(`/${CENTRE}`)
     expect(errors).toEqual([])
   })
