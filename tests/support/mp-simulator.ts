@@ -19,7 +19,7 @@ interface SimulatedComponent {
   detach(): void
 }
 interface Simulate {
-  load(componentPath: string, options: { rootPath: string }): string
+  load(componentPath: string, options: { rootPath: string; compilerOptions?: { maxBuffer?: number } }): string
   render(id: string): SimulatedComponent
 }
 
@@ -240,7 +240,9 @@ export function startSimulator(root: string, fake: WxFake): Simulator {
     takeLogged: () => logged.splice(0),
     settle,
     async mount(route, query = {}) {
-      const id = simulate.load(path.join(root, route), { rootPath: root })
+      // the whole build's templates compile in one run of the platform's compiler, whose output
+      // outgrows the default 1 MB pipe buffer as the app grows
+      const id = simulate.load(path.join(root, route), { rootPath: root, compilerOptions: { maxBuffer: 64 * 1024 * 1024 } })
       const comp = simulate.render(id)
       const parent = document.createElement('page-wrapper')
       comp.attach(parent)
