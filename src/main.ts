@@ -2,6 +2,7 @@ import { createSSRApp } from 'vue'
 import App from './App.vue'
 import { installServices } from './services'
 import { guardWebViewBridge } from './platform/web-view-bridge'
+import { guardEarlyBack } from './platform/early-back'
 // #ifdef H5
 import { startHome } from './pages/index/launch'
 import { prefetchTapTargets } from './platform/prefetch-pages'
@@ -9,6 +10,7 @@ import { prefetchTapTargets } from './platform/prefetch-pages'
 
 export function createApp() {
   guardWebViewBridge()
+  guardEarlyBack()
   const app = createSSRApp(App)
   installServices(app, App)
   // #ifdef H5

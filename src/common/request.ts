@@ -72,6 +72,32 @@ export function uploadFile(path: string): Promise<unknown> {
   })
 }
 
+/** The fields of a record that hold a list. */
+export type ListField<T> = { [K in keyof T]-?: NonNullable<T[K]> extends readonly unknown[] ? K : never }[keyof T]
+
+/** What the server sent where a list belongs: a text, a number or an object there reads as no entries. */
+export function listOf<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+// A server may send a list as text (an empty list as "", ids as "1,2"); a page that maps or
+// loops over one would throw or draw a line per character, so the typed calls read it here.
+
+/** An answer whose `data` is a list; anything there but a list or null reads as an empty list. */
+export async function listAnswer<D extends readonly unknown[] | null>(answer: Promise<ResponseEnvelope<D>>): Promise<ResponseEnvelope<D>> {
+  const res = await answer
+  return !res || res.data === null || Array.isArray(res.data) ? res : { ...res, data: [] as unknown as D }
+}
+
+/** An answer whose `data` is a record; each of its named list fields that holds anything but a list reads as empty. */
+export async function withLists<T extends object>(answer: Promise<ResponseEnvelope<T | null>>, fields: readonly ListField<T>[]): Promise<ResponseEnvelope<T | null>> {
+  const res = await answer
+  const record = res?.data
+  if (record === null || record === undefined || typeof record !== 'object') return res
+  const wrong = fields.filter((f) => record[f] !== undefined && record[f] !== null && !Array.isArray(record[f]))
+  return wrong.length === 0 ? res : { ...res, data: { ...record, ...Object.fromEntries(wrong.map((f) => [f, []])) } }
+}
+
 /** The current time in milliseconds: a body carrying it is always sent to the server. */
 export function samkey(): number {
   return Date.now()

@@ -1,4 +1,4 @@
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 
 /** The place fields an address takes from the map pick: the place's name, the province, city and district split from its address text, and its position. */
 export interface AddressPlace {
@@ -41,7 +41,7 @@ export const TAKE_ADDRESS_KEY = 'take_address_id'
 export const ADDRESS_KEY = 'address_id'
 
 export function addressList(latitude: unknown, longitude: unknown): Promise<ResponseEnvelope<Address[]>> {
-  return get<Address[]>('address.list', { latitude, longitude, samkey: samkey() })
+  return listAnswer(get<Address[]>('address.list', { latitude, longitude, samkey: samkey() }))
 }
 
 export function setDefaultAddress(id: number | string): Promise<ResponseEnvelope<unknown>> {

@@ -1,6 +1,6 @@
 // The distribution and partner centres: the role records, the referral team, commissions,
 // dividends, their orders and the invite code.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { moneyRoute } from '@/records/earning'
 import { ROUTES } from '@/routes'
 import { textOf } from '@/utils/util'
@@ -80,19 +80,19 @@ export function memberTeam(verb: 'get' | 'post'): Promise<ResponseEnvelope<Team 
 }
 
 export function agentCommissions(page: number, limit: number): Promise<ResponseEnvelope<CommissionRow[] | null>> {
-  return get('agent.commisionlog', { page, limit, samkey: samkey() })
+  return listAnswer(get('agent.commisionlog', { page, limit, samkey: samkey() }))
 }
 
 export function partnerDividends(page: number, limit: number): Promise<ResponseEnvelope<CommissionRow[] | null>> {
-  return get('partner.commisionlog', { page, limit, samkey: samkey() })
+  return listAnswer(get('partner.commisionlog', { page, limit, samkey: samkey() }))
 }
 
 export function agentOrders(page: number, limit: number): Promise<ResponseEnvelope<EarningOrder[] | null>> {
-  return get('agent.teamorder', { page, limit, samkey: samkey() })
+  return listAnswer(get('agent.teamorder', { page, limit, samkey: samkey() }))
 }
 
 export function partnerOrders(page: number, limit: number): Promise<ResponseEnvelope<EarningOrder[] | null>> {
-  return get('partner.teamorder', { page, limit, samkey: samkey() })
+  return listAnswer(get('partner.teamorder', { page, limit, samkey: samkey() }))
 }
 
 export function updateAgentCode(agentCode: string): Promise<ResponseEnvelope<unknown>> {

@@ -1,5 +1,5 @@
 // The cities to choose from, grouped by initial letter.
-import { get, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, type ResponseEnvelope } from '@/common/request'
 
 interface CityEntry {
   /** the name shown and stored */
@@ -15,5 +15,5 @@ export interface CityGroup {
 }
 
 export function cityGroups(): Promise<ResponseEnvelope<CityGroup[] | null>> {
-  return get<CityGroup[] | null>('area.abc')
+  return listAnswer(get<CityGroup[] | null>('area.abc'))
 }

@@ -1,6 +1,6 @@
 // The operator's articles and their list. One article's call is in article-detail.ts: a module
 // both article pages shared would be small enough to be merged into the start-up's code.
-import { get, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, samkey, type ResponseEnvelope } from '@/common/request'
 
 export interface Article {
   id: number | string
@@ -15,5 +15,5 @@ export interface Article {
 }
 
 export function articleList(page: number, limit: number): Promise<ResponseEnvelope<Article[]>> {
-  return get<Article[]>('article.list', { page, limit, samkey: samkey() })
+  return listAnswer(get<Article[]>('article.list', { page, limit, samkey: samkey() }))
 }

@@ -1,6 +1,6 @@
 // The mall's bargain goods and the member's bargains: the price comes down by the cuts of
 // the member and their friends, never below the lowest price.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 
 export interface BargainGoods {
   /** the bargain entry, which the goods detail takes as `kjId` */
@@ -37,7 +37,7 @@ export function bargainStatusText(status: unknown): string {
 }
 
 export function bargainGoods(page: number, limit: number): Promise<ResponseEnvelope<BargainGoods[]>> {
-  return get<BargainGoods[]>('bargain.list', { page, limit, samkey: samkey() })
+  return listAnswer(get<BargainGoods[]>('bargain.list', { page, limit, samkey: samkey() }))
 }
 
 export function inProgress(b: Pick<Bargain, 'status'>): boolean {
@@ -45,7 +45,7 @@ export function inProgress(b: Pick<Bargain, 'status'>): boolean {
 }
 
 export function myBargains(page: number, limit: number): Promise<ResponseEnvelope<Bargain[]>> {
-  return get<Bargain[]>('bargain.mine', { page, limit, samkey: samkey() })
+  return listAnswer(get<Bargain[]>('bargain.mine', { page, limit, samkey: samkey() }))
 }
 
 export function bargainDetail(id: string): Promise<ResponseEnvelope<Bargain | null>> {

@@ -1,5 +1,5 @@
 // The member's server cart of mall goods: its lines, a line's quantity and deleting lines.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { Code } from './values'
 
 /** A line as the server lists it. */
@@ -16,7 +16,7 @@ export interface CartLineRecord {
 }
 
 export function cartList(): Promise<ResponseEnvelope<CartLineRecord[] | null>> {
-  return get('cart.list', { samkey: samkey() })
+  return listAnswer(get('cart.list', { samkey: samkey() }))
 }
 
 export function cartQuantity(cartId: string, uptype: 'jia' | 'jian', quantity: number): Promise<ResponseEnvelope<unknown>> {

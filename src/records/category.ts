@@ -1,4 +1,4 @@
-import { get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
+import { withLists, listAnswer, get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 import type { Goods } from '@/records/goods'
 import { textOf } from '@/utils/util'
 import type { Code } from './values'
@@ -35,7 +35,7 @@ export type CategoryTree = 1 | 2
 
 /** The demand categories the booking picker offers. */
 export function demandCategories(ptype: CategoryTree = 2): Promise<ResponseEnvelope<PlatformCategory[] | null>> {
-  return get<PlatformCategory[] | null>('Category.demand', { ptype })
+  return listAnswer(get<PlatformCategory[] | null>('Category.demand', { ptype }))
 }
 
 /** What "category.list" is asked for: the tree, and for stores the delivery kind or store type. */
@@ -47,7 +47,7 @@ export interface CategoryListQuery {
 
 /** A flat list of a tree's top categories (`id`, `title`, `image`); no query gives the goods tree. */
 export function categoryList(query?: CategoryListQuery): Promise<ResponseEnvelope<PlatformCategory[] | null>> {
-  return get<PlatformCategory[] | null>('category.list', query ? { ...query } : undefined)
+  return listAnswer(get<PlatformCategory[] | null>('category.list', query ? { ...query } : undefined))
 }
 
 /** The stored chosen place, which "Category.allmall" answers near. */
@@ -57,7 +57,7 @@ function storedPosition(): { latitude: string; longitude: string } {
 
 /** A tree with its sub-categories, goods heads and delivery kinds, near the chosen place. */
 export function allmallCategories(ptype: CategoryTree): Promise<ResponseEnvelope<PlatformCategory[] | null>> {
-  return get<PlatformCategory[] | null>('Category.allmall', { ...storedPosition(), ptype })
+  return listAnswer(get<PlatformCategory[] | null>('Category.allmall', { ...storedPosition(), ptype }))
 }
 
 /** A banner of the catalogue: its picture and the app path it opens. */
@@ -67,7 +67,7 @@ export interface CatalogueBanner {
 }
 
 export function catalogueBanners(): Promise<ResponseEnvelope<CatalogueBanner[] | null>> {
-  return get<CatalogueBanner[] | null>('ad.indexlist')
+  return listAnswer(get<CatalogueBanner[] | null>('ad.indexlist'))
 }
 
 /** The catalogue's layout as the operator set it: "1" goods list, "2" sub-category grid, "3" goods-head grid. */
@@ -94,7 +94,7 @@ export interface CatalogueGoods extends Goods {
 
 /** One page of the goods of a category, in a store (none: the server's choice). */
 export function categoryGoods(q: { categoryId: string; sid: string; page: number }): Promise<ResponseEnvelope<{ data?: CatalogueGoods[] | null } | null>> {
-  return post('goods', { categoryId: q.categoryId, ...(q.sid ? { sid: q.sid } : {}), page: q.page, pageSize: CATEGORY_GOODS_PAGE, samkey: samkey() })
+  return withLists(post('goods', { categoryId: q.categoryId, ...(q.sid ? { sid: q.sid } : {}), page: q.page, pageSize: CATEGORY_GOODS_PAGE, samkey: samkey() }), ['data'])
 }
 
 /** The page size of a category's goods. */
@@ -102,5 +102,5 @@ export const CATEGORY_GOODS_PAGE = 1000
 
 /** Goods whose name matches a typed word, in a store; asked on every keystroke, so quietly. */
 export function searchGoods(keyword: string, sid: string): Promise<ResponseEnvelope<{ data?: Goods[] | null } | null>> {
-  return postnoLoading('goods', { keyword, sid })
+  return withLists(postnoLoading('goods', { keyword, sid }), ['data'])
 }

@@ -1,6 +1,6 @@
 // The mall checkout's server side: the pricing of the ticked cart lines (the same fields as
 // buy-now's answer) and the pick-up stores.
-import { get, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, samkey, type ResponseEnvelope } from '@/common/request'
 import type { BuyNowLine } from '@/records/mall'
 import type { Code } from './values'
 
@@ -25,7 +25,7 @@ export interface PickupStore {
 }
 
 export function pickupStores(): Promise<ResponseEnvelope<PickupStore[] | null>> {
-  return get('storeaddr.list')
+  return listAnswer(get('storeaddr.list'))
 }
 
 /** Where the store page hands the chosen pick-up store back to the checkout. */

@@ -1,4 +1,4 @@
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
 
 /** A coupon as every coupon list answers it; the home module's cards add their own fields. */
@@ -37,7 +37,7 @@ const DAYS_FROM_RECEIPT = 10
 const BETWEEN_DATES = 20
 
 export function submitorderCoupons(price: number | string): Promise<ResponseEnvelope<Coupon[]>> {
-  return get<Coupon[]>('Couponreceive.submitorder', { price, samkey: samkey() })
+  return listAnswer(get<Coupon[]>('Couponreceive.submitorder', { price, samkey: samkey() }))
 }
 
 function cents(value: unknown): number {
@@ -99,14 +99,14 @@ export function receiveCoupon(id: number | string): Promise<ResponseEnvelope<unk
 
 /** A coupon-centre page, each coupon with `fetch` for the member. */
 export function centreCoupons(page: number, limit: number): Promise<ResponseEnvelope<Coupon[] | null>> {
-  return get('Couponreceive.centre', { page, limit, samkey: samkey() })
+  return listAnswer(get('Couponreceive.centre', { page, limit, samkey: samkey() }))
 }
 
 /** The member's coupons of a tab of my coupons: 0 not used yet, 1 used, 2 no longer valid. */
 export type MyCouponTab = 0 | 1 | 2
 
 export function myCoupons(tab: MyCouponTab, page: number, limit: number): Promise<ResponseEnvelope<Coupon[] | null>> {
-  return get('Couponreceive.mine', { tab, page, limit, samkey: samkey() })
+  return listAnswer(get('Couponreceive.mine', { tab, page, limit, samkey: samkey() }))
 }
 
 /** The text a receive answered: it stands in `message`, never in `msg`. */

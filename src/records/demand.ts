@@ -1,6 +1,6 @@
 // Short property posts and food posts: the `DemandPost` records of the resource "housedemand",
 // their demand type codes and the typed calls of its server methods.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { ListQuery } from './house'
 import { sameValue, type Code } from './values'
 import type { ContactFields, PostComment, PostForm, PostResource } from './post'
@@ -76,7 +76,7 @@ export function detail(id: Code): Promise<ResponseEnvelope<DemandPost | null>> {
 
 /** The member's own posts of every type, food posts included, in every state. */
 export function listbyuid(): Promise<ResponseEnvelope<DemandPost[] | null>> {
-  return post<DemandPost[] | null>('housedemand.listbyuid', { samkey: samkey() })
+  return listAnswer(post<DemandPost[] | null>('housedemand.listbyuid', { samkey: samkey() }))
 }
 
 /** Takes a published post down, or puts a taken-down one up again. */
@@ -85,5 +85,5 @@ export function changeStatus(id: Code): Promise<ResponseEnvelope<unknown>> {
 }
 
 export function demandListPage(query: DemandListQuery): Promise<ResponseEnvelope<DemandPost[] | null>> {
-  return post<DemandPost[] | null>('housedemand.demandListPage', { ...query })
+  return listAnswer(post<DemandPost[] | null>('housedemand.demandListPage', { ...query }))
 }

@@ -1,7 +1,7 @@
 // The earning roles' money: the role a money page works for, its minimum, the withdrawal
 // figures and applications, the role balance and its transfers, and the rules every amount
 // passes before anything is sent.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 
@@ -62,11 +62,11 @@ export function withdrawApply(mo: EarningRole, amounts: string): Promise<Respons
 
 // samkey: a log opened again right after an application or a transfer must show it
 export function withdrawLog(mo: EarningRole): Promise<ResponseEnvelope<MoneyLogRow[] | null>> {
-  return get('withdraw.withdrawlog', { mo, samkey: samkey() })
+  return listAnswer(get('withdraw.withdrawlog', { mo, samkey: samkey() }))
 }
 
 export function transferLog(mo: EarningRole): Promise<ResponseEnvelope<MoneyLogRow[] | null>> {
-  return get('withdraw.tobalancelog', { mo, samkey: samkey() })
+  return listAnswer(get('withdraw.tobalancelog', { mo, samkey: samkey() }))
 }
 
 const BALANCE_METHODS: Partial<Record<EarningRole, string>> = { technical: 'technical.balance', agent: 'agent.balance' }

@@ -1,5 +1,5 @@
 // The server's geocoding: a position to its place names, and the named places near it.
-import { post, postnoLoading, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, post, postnoLoading, type ResponseEnvelope } from '@/common/request'
 import type { PickedPlace } from '@/utils/util'
 
 interface GeocodedPlace {
@@ -29,7 +29,7 @@ export function reverseGeocode(latitude: number, longitude: number, iscurrent = 
 
 /** Named places around a position, narrowed by a search word. */
 export function nearbyPlaces(latitude: number | string, longitude: number | string, query: string): Promise<ResponseEnvelope<NearbyPlace[] | null>> {
-  return post<NearbyPlace[] | null>('geocoder.getNearLocationByLatLng', { latitude, longitude, query })
+  return listAnswer(post<NearbyPlace[] | null>('geocoder.getNearLocationByLatLng', { latitude, longitude, query }))
 }
 
 export interface PlaceNames {

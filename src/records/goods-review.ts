@@ -1,5 +1,5 @@
 // The reviews of a goods and the replies under one review.
-import { get, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, samkey, type ResponseEnvelope } from '@/common/request'
 
 export interface GoodsReview {
   id: number | string
@@ -23,7 +23,7 @@ export interface ReviewReply {
 export type ReviewDetail = GoodsReview & { replies?: ReviewReply[] }
 
 export function goodsReviews(goodsId: string, page: number, limit: number): Promise<ResponseEnvelope<GoodsReview[]>> {
-  return get<GoodsReview[]>('goods.commentlist', { id: goodsId, page, limit, samkey: samkey() })
+  return listAnswer(get<GoodsReview[]>('goods.commentlist', { id: goodsId, page, limit, samkey: samkey() }))
 }
 
 export function reviewDetail(id: string): Promise<ResponseEnvelope<ReviewDetail | null>> {

@@ -1,7 +1,7 @@
 // Mall goods, read only: the list form of the recommended lists and the goods list, the form
 // the designed page's product modules carry (keyed by `goods_id`), the detail form, and the
 // lists the home page opens (goods by word or category, seckill, group buy).
-import { get, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, type ResponseEnvelope } from '@/common/request'
 import { routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 import type { Code } from './values'
@@ -93,7 +93,7 @@ export function goodsRoute(goods: Goods): string {
 }
 
 export function recommendGoods(): Promise<ResponseEnvelope<Goods[] | null>> {
-  return get('Goods.recommend')
+  return listAnswer(get('Goods.recommend'))
 }
 
 /** The goods list's query: a word, or a category with the word it was chosen by. */
@@ -105,13 +105,13 @@ interface GoodsQuery {
 }
 
 export function goodsList(q: GoodsQuery): Promise<ResponseEnvelope<Goods[] | null>> {
-  return get('goods', { ...q })
+  return listAnswer(get('goods', { ...q }))
 }
 
 export function seckillList(page: number, limit: number): Promise<ResponseEnvelope<GoodsHead[] | null>> {
-  return get('miaosha.list', { page, limit })
+  return listAnswer(get('miaosha.list', { page, limit }))
 }
 
 export function groupList(page: number, limit: number): Promise<ResponseEnvelope<GoodsHead[] | null>> {
-  return get('tuan.list', { page, limit })
+  return listAnswer(get('tuan.list', { page, limit }))
 }

@@ -1,5 +1,5 @@
 // The member's own group-buys.
-import { get, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, samkey, type ResponseEnvelope } from '@/common/request'
 import { routeTo } from '@/routes'
 import { textOf } from '@/utils/util'
 
@@ -32,7 +32,7 @@ export const GROUP_BUY_TABS: { name: string; status: string }[] = [
 const STATUS_TEXT: Record<string, string> = { '1': '拼团中', '2': '拼团成功', '3': '拼团失败' }
 
 export function myGroupBuys(status: string, page: number, limit: number): Promise<ResponseEnvelope<GroupBuy[] | null>> {
-  return get('group.mylist', { status, page, limit, samkey: samkey() })
+  return listAnswer(get('group.mylist', { status, page, limit, samkey: samkey() }))
 }
 
 export function groupBuyStatusText(g: GroupBuy): string {

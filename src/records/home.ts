@@ -1,6 +1,6 @@
 // The home page's own server methods: the configured home path, the broadcast, the cart count
 // and the demand feed of the city.
-import { post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 
 /** One broadcast; the bubble shows its text. */
 export interface Broadcast {
@@ -44,5 +44,5 @@ export function cartQuantity(): Promise<ResponseEnvelope<number | string | null>
 }
 
 export function demandFeed(where: FeedWhere, page: number, limit: number): Promise<ResponseEnvelope<FeedItem[] | null>> {
-  return post('housedemand.mainListPage', { ...where, page, limit })
+  return listAnswer(post('housedemand.mainListPage', { ...where, page, limit }))
 }

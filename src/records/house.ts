@@ -1,6 +1,6 @@
 // The four property listing records, their codes and label tables, and the typed calls of
 // their server methods. Answers carry snake-case keys; forms send camel-case ones.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
 import { codeValue, sameValue, type Code } from './values'
 import { ROUTES, type RoutePath } from '@/routes'
@@ -250,12 +250,12 @@ export function galleryOf(listing: { image?: unknown; images?: unknown }): strin
 
 /** A page of a kind's public list (the loading indicator shows; no samkey, so it may be cached). */
 export function listPage<K extends ListingKind>(kind: K, query: ListQuery): Promise<ResponseEnvelope<ListingOf[K][]>> {
-  return post<ListingOf[K][]>(KIND_INFO[kind].listMethod, { ...query })
+  return listAnswer(post<ListingOf[K][]>(KIND_INFO[kind].listMethod, { ...query }))
 }
 
 /** Parking spaces near the query's place, each with `distance`. */
 export function nearParkListPage(query: ListingQuery): Promise<ResponseEnvelope<ParkingListing[]>> {
-  return post<ParkingListing[]>(NEAR_PARK_METHOD, { ...query })
+  return listAnswer(post<ParkingListing[]>(NEAR_PARK_METHOD, { ...query }))
 }
 
 /** A listing's detail; the owner views add `samkey` so they never see a cached answer. */
@@ -281,7 +281,7 @@ export function save(kind: ListingKind, body: Record<string, unknown>): Promise<
 
 /** The member's own listings of a kind, in every state; never cached. */
 export function listbyuid<K extends ListingKind>(kind: K): Promise<ResponseEnvelope<ListingOf[K][] | null>> {
-  return post<ListingOf[K][] | null>(`${KIND_INFO[kind].resource}.listbyuid`, { samkey: samkey() })
+  return listAnswer(post<ListingOf[K][] | null>(`${KIND_INFO[kind].resource}.listbyuid`, { samkey: samkey() }))
 }
 
 /** Takes a published listing down, or puts a taken-down one up again. */

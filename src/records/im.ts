@@ -1,6 +1,6 @@
 // The messages of the app's own conversation page, through the request layer, and the login
 // to the chat service's function with the member's session.
-import { post, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, post, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 import { getAddress, postAddress } from '@/template/util'
 import { logger } from '@/utils/log'
@@ -32,7 +32,7 @@ interface ImThread {
 }
 
 export function conversations(): Promise<ResponseEnvelope<ImConversation[] | null>> {
-  return post<ImConversation[] | null>('im.conversations', { samkey: Date.now() })
+  return listAnswer(post<ImConversation[] | null>('im.conversations', { samkey: Date.now() }))
 }
 
 export function thread(openid: string): Promise<ResponseEnvelope<ImThread | null>> {
@@ -40,7 +40,7 @@ export function thread(openid: string): Promise<ResponseEnvelope<ImThread | null
 }
 
 export function sendMessage(openid: string, content: string): Promise<ResponseEnvelope<ImMessage[] | null>> {
-  return post<ImMessage[] | null>('im.send', { openid, content })
+  return listAnswer(post<ImMessage[] | null>('im.send', { openid, content }))
 }
 
 /** Where the member's unread chat count is kept after the chat service's login. */

@@ -1,6 +1,6 @@
 // The mall's goods pages and the server cart: a goods in its detail form with its mode's
 // records, the cart count, adding to the cart, and buy-now's pricing of a selection.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { withLists, listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { GoodsDetail } from '@/records/goods'
 import type { Code } from './values'
 
@@ -38,12 +38,14 @@ export interface GoodsQuery {
   msid: string
 }
 
+const MALL_GOODS_LISTS = ['pics', 'attribute', 'skumore', 'combination', 'comments'] as const
+
 export function goodsDetail(q: GoodsQuery): Promise<ResponseEnvelope<MallGoods | null>> {
-  return get('goods.detail', { id: q.id, tuanid: q.tuanid, msid: q.msid })
+  return withLists(get('goods.detail', { id: q.id, tuanid: q.tuanid, msid: q.msid }), MALL_GOODS_LISTS)
 }
 
 export function consignDetail(id: string, cid: string): Promise<ResponseEnvelope<MallGoods | null>> {
-  return get('Consigngoods.detail', { id, cid })
+  return withLists(get('Consigngoods.detail', { id, cid }), MALL_GOODS_LISTS)
 }
 
 /** An entry of the consignment list: its goods and the entry that sells it. */
@@ -58,7 +60,7 @@ export interface ConsignEntry {
 }
 
 export function consignList(page: number, limit: number): Promise<ResponseEnvelope<ConsignEntry[] | null>> {
-  return get('Consigngoods.list', { page, limit })
+  return listAnswer(get('Consigngoods.list', { page, limit }))
 }
 
 /** The cart badge's count; `samkey` keeps a count cached before an add from being served. */

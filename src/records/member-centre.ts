@@ -1,6 +1,6 @@
 // The member centre's server methods: the server menu, the settings it
 // reads (edition, agent, page style) and the push-id binding.
-import { get, post, type ResponseEnvelope } from '@/common/request'
+import { withLists, get, post, type ResponseEnvelope } from '@/common/request'
 
 /** An entry of the server-defined menu; `pagePath` opens only as a page route or an allowed web page (openLink). */
 export interface MenuEntry {
@@ -25,7 +25,7 @@ export interface PageStyle {
 }
 
 export function memberMenu(): Promise<ResponseEnvelope<{ list?: MenuEntry[] } | null>> {
-  return post('bottommenu.list', { mo: 'member' })
+  return withLists(post('bottommenu.list', { mo: 'member' }), ['list'])
 }
 
 export function siteModule(): Promise<ResponseEnvelope<SiteModule | null>> {

@@ -1,6 +1,6 @@
 // The customer's side of an order beyond the order core: the buttons in their order, the
 // confirm, refunds, times-card visits and reviews.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { withLists, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { Order, OrderInfo, RefundRequest } from '@/records/order'
 import { actionsFor, type ActionRule, type ActionTable, type OrderAction } from '@/records/order-action-tables'
 import type { Code } from '@/records/values'
@@ -51,7 +51,7 @@ export function refundOfOrder(orderId: Code): Promise<ResponseEnvelope<OrderRefu
 
 /** The member's refund requests, newest first; `data.data` holds the page. */
 export function myRefunds(page: number, limit: number): Promise<ResponseEnvelope<{ data: OrderRefund[] } | null>> {
-  return post<{ data: OrderRefund[] } | null>('orderrefund.list', { page, limit, samkey: samkey() })
+  return withLists(post<{ data: OrderRefund[] } | null>('orderrefund.list', { page, limit, samkey: samkey() }), ['data'])
 }
 
 /** Books the next visit of a times card; the visits left come back. */

@@ -1,7 +1,7 @@
 // The order record in its three forms and the server methods that read, move, create and pay
 // orders. What each code is called and shows stands in order-status.ts; what each screen offers
 // at a code, in order-action-tables.ts.
-import { get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
+import { withLists, listAnswer, get, post, postnoLoading, samkey, type ResponseEnvelope } from '@/common/request'
 import { isZero, type Amount, type Code } from './values'
 
 /** Whether an order is of a service category (else its goods lines stand for it). */
@@ -270,11 +270,11 @@ export function myGrabbedOrders(q: Record<string, unknown>): Promise<ResponseEnv
 }
 
 export function statusTabs(ptype: Code): Promise<ResponseEnvelope<OrderStatusTab[] | null>> {
-  return get<OrderStatusTab[] | null>('orderstatus.listname', { ptype, samkey: samkey() })
+  return listAnswer(get<OrderStatusTab[] | null>('orderstatus.listname', { ptype, samkey: samkey() }))
 }
 
 export function orderDetail(id: Code): Promise<ResponseEnvelope<OrderDetail | null>> {
-  return get<OrderDetail | null>('order.detail', { id, samkey: samkey() })
+  return withLists(get<OrderDetail | null>('order.detail', { id, samkey: samkey() }), ['goods'])
 }
 
 export function errandDetail(id: Code): Promise<ResponseEnvelope<ErrandDetail | null>> {
@@ -384,7 +384,7 @@ export function payFromBalance(orderid: Code): Promise<ResponseEnvelope<unknown>
 
 /** The template ids an order form may ask the member to subscribe to. */
 export function orderTmplIds(body?: { is_additional: 1 }): Promise<ResponseEnvelope<{ tmplIds?: string[] } | null>> {
-  return get<{ tmplIds?: string[] } | null>('Order.getOrderTmplIds', body)
+  return withLists(get<{ tmplIds?: string[] } | null>('Order.getOrderTmplIds', body), ['tmplIds'])
 }
 
 export interface ErrandPriceQuery {

@@ -1,6 +1,6 @@
 // The role panels' orders: each panel's paged list, the progress form an order carries, the
 // dispatch to a worker and the change of a deposit order's final payment.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { DiyField } from '@/template/diyfields/fields'
 import { technicalOrders, type OrderListQuery, type OrderPage } from './order'
 import type { Amount, Code } from './values'
@@ -22,7 +22,7 @@ export function panelOrders(role: PanelRole, q: OrderListQuery): Promise<Respons
 
 /** The progress form of an order, as the server defines it. */
 export function progressFields(orderid: Code): Promise<ResponseEnvelope<DiyField[] | null>> {
-  return get<DiyField[] | null>('registerfield.list', { orderid, ptype: 'complete', samkey: samkey() })
+  return listAnswer(get<DiyField[] | null>('registerfield.list', { orderid, ptype: 'complete', samkey: samkey() }))
 }
 
 /** Sends the progress form as it stands; the answer's `msg` is shown either way. */
@@ -41,7 +41,7 @@ export interface StaffMember {
 }
 
 export function staffList(orderid: Code): Promise<ResponseEnvelope<StaffMember[] | null>> {
-  return get<StaffMember[] | null>('order.stafflist', { orderid, samkey: samkey() })
+  return listAnswer(get<StaffMember[] | null>('order.stafflist', { orderid, samkey: samkey() }))
 }
 
 /** Gives an order waiting for service to the chosen worker. */

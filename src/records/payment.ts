@@ -1,4 +1,4 @@
-import { get, post, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, type ResponseEnvelope } from '@/common/request'
 import { settings } from '@/config/settings'
 
 /** What a page has created that can be paid, as the server receives it in `type`. */
@@ -22,7 +22,7 @@ interface PayParams {
 }
 
 export function paymethod(): Promise<ResponseEnvelope<PaymentMethod[]>> {
-  return get<PaymentMethod[]>('Order.paymethod')
+  return listAnswer(get<PaymentMethod[]>('Order.paymethod'))
 }
 
 /** The method an order starts with: the first entry's `default`, '' when the list has none. */

@@ -1,5 +1,5 @@
 // The member's points: one line of the log per change, newest first.
-import { get, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, samkey, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
 
 export interface PointsEntry {
@@ -12,7 +12,7 @@ export interface PointsEntry {
 }
 
 export function pointsLog(page: number, limit: number): Promise<ResponseEnvelope<PointsEntry[]>> {
-  return get<PointsEntry[]>('member.pointslog', { page, limit, samkey: samkey() })
+  return listAnswer(get<PointsEntry[]>('member.pointslog', { page, limit, samkey: samkey() }))
 }
 
 /** The change as the log shows it: "+20" earned, "-500" spent; nothing for a value that is no number. */

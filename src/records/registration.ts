@@ -1,5 +1,5 @@
 // Role registration: review mode, the role's application form, its agreement and the submit.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { DiyField } from '@/template/diyfields/fields'
 
 export interface AuditFlag {
@@ -18,7 +18,7 @@ export function configAudit(): Promise<ResponseEnvelope<AuditFlag | null>> {
 
 /** The envelope's own `is_submit` is 1 when the member has applied for the role already. */
 export function registerFields(ptype: string): Promise<ResponseEnvelope<DiyField[] | null>> {
-  return get('registerfield.list', { ptype, samkey: samkey() })
+  return listAnswer(get('registerfield.list', { ptype, samkey: samkey() }))
 }
 
 /** Rich text as the host's rich-text control takes it: markup, or a list of nodes. */

@@ -1,7 +1,7 @@
 // Neighbourhood stores, their own goods categories and their goods: the records of the
 // resources "store", "storegoodscategory" and "goods" as the store pages carry them, the
 // labels of their codes, and one typed call per server method.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { withLists, listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import type { BaseSpec, GoodsAttribute, SpecGroup, SpecValue } from './store-specs'
 import type { Code } from './values'
 
@@ -203,7 +203,7 @@ export interface StoreQuery {
 }
 
 export function storeList(q: StoreQuery): Promise<ResponseEnvelope<StoreListItem[] | null>> {
-  return post<StoreListItem[] | null>('store.list', { ...q })
+  return listAnswer(post<StoreListItem[] | null>('store.list', { ...q }))
 }
 
 /** The store goods page asks without `samkey`, so a pull-down may be answered from the cache. */
@@ -236,7 +236,7 @@ export interface MerchantListQuery {
 }
 
 export function storeAdminList(q: MerchantListQuery): Promise<ResponseEnvelope<StoreAdminItem[] | null>> {
-  return post<StoreAdminItem[] | null>('store.adminlist', { ...q, samkey: samkey() })
+  return listAnswer(post<StoreAdminItem[] | null>('store.adminlist', { ...q, samkey: samkey() }))
 }
 
 /** "1" approves, "0" takes a store down. */
@@ -246,7 +246,7 @@ export function storeChangeStatus(id: Code, sid: Code, status: '0' | '1'): Promi
 
 /** The category page reads with get and `samkey`; the goods editor posts. */
 export function storeGoodsCategories(sid: Code, via: 'get' | 'post' = 'get'): Promise<ResponseEnvelope<StoreGoodsCategory[] | null>> {
-  return via === 'get' ? get<StoreGoodsCategory[] | null>('storegoodscategory.list', { sid, samkey: samkey() }) : post<StoreGoodsCategory[] | null>('storegoodscategory.list', { sid })
+  return listAnswer(via === 'get' ? get<StoreGoodsCategory[] | null>('storegoodscategory.list', { sid, samkey: samkey() }) : post<StoreGoodsCategory[] | null>('storegoodscategory.list', { sid }))
 }
 
 /** `id` 0 creates a category, any other renames it. */
@@ -260,7 +260,7 @@ export function storeGoodsCategoryDelete(id: Code, sid: Code): Promise<ResponseE
 }
 
 export function storeGoodsIndex(q: MerchantListQuery): Promise<ResponseEnvelope<{ data?: StoreGoodsListItem[] } | null>> {
-  return post<{ data?: StoreGoodsListItem[] } | null>('goods.index', { ...q, samkey: samkey() })
+  return withLists(post<{ data?: StoreGoodsListItem[] } | null>('goods.index', { ...q, samkey: samkey() }), ['data'])
 }
 
 /** The merchant form of one good, for the goods editor. */
@@ -287,7 +287,7 @@ export interface CategoryGoodsQuery {
 }
 
 export function categoryGoods(q: CategoryGoodsQuery, sid: Code): Promise<ResponseEnvelope<StoreGoodsGroup[] | null>> {
-  return post<StoreGoodsGroup[] | null>('Goods.categorygoods', { ...q, sid })
+  return listAnswer(post<StoreGoodsGroup[] | null>('Goods.categorygoods', { ...q, sid }))
 }
 
 /** The price of one combination of option-group choices. */

@@ -1,6 +1,6 @@
 // Technicians as residents find them: one page of those near a position, in a service
 // category, and one technician with the services that can be booked with him or her.
-import { get, postnoLoading, type ResponseEnvelope } from '@/common/request'
+import { withLists, get, postnoLoading, type ResponseEnvelope } from '@/common/request'
 import { textOf } from '@/utils/util'
 import { pictureAt } from '@/config/settings'
 import type { Code } from './values'
@@ -41,7 +41,7 @@ export interface TechnicalWhere {
 
 /** Quiet: the lists show their own loading row, and a category may be chosen while a page loads. */
 export function technicalList(where: TechnicalWhere): Promise<ResponseEnvelope<{ data?: Technician[] | null } | null>> {
-  return postnoLoading('technical.list', { ...where })
+  return withLists(postnoLoading('technical.list', { ...where }), ['data'])
 }
 
 export function technicalDetail(id: string): Promise<ResponseEnvelope<Technician | null>> {

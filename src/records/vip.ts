@@ -1,5 +1,5 @@
 // Paid membership: the member groups on sale, the membership order and what the card shows.
-import { get, post, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, type ResponseEnvelope } from '@/common/request'
 import type { MemberRecord } from '@/records/session'
 import { formatDate, textOf } from '@/utils/util'
 
@@ -18,7 +18,7 @@ export interface VipOrder {
 }
 
 export function memberGroups(): Promise<ResponseEnvelope<MemberGroup[] | null>> {
-  return get('Memberauthgroup.list')
+  return listAnswer(get('Memberauthgroup.list'))
 }
 
 export function createVipOrder(gid: string): Promise<ResponseEnvelope<VipOrder | null>> {

@@ -1,5 +1,5 @@
 // The member's wallet: the transaction records, the withdrawal accounts and the recharge.
-import { get, post, samkey, type ResponseEnvelope } from '@/common/request'
+import { listAnswer, get, post, samkey, type ResponseEnvelope } from '@/common/request'
 import { isAmount } from '@/records/earning'
 
 /** One line of the transaction records; `money` is signed: "+100.00" in, "-20.00" out. */
@@ -22,11 +22,11 @@ export interface BankAccount {
 export type BankAccountDraft = Omit<BankAccount, 'id'> & { id?: number | string }
 
 export function transactionRecords(page: number, limit: number): Promise<ResponseEnvelope<TransactionRecord[] | null>> {
-  return get('member.records', { page, limit, samkey: samkey() })
+  return listAnswer(get('member.records', { page, limit, samkey: samkey() }))
 }
 
 export function bankAccounts(): Promise<ResponseEnvelope<BankAccount[] | null>> {
-  return get('memberbankcard.list', { samkey: samkey() })
+  return listAnswer(get('memberbankcard.list', { samkey: samkey() }))
 }
 
 export function bankAccount(id: string): Promise<ResponseEnvelope<BankAccount | null>> {

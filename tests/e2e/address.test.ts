@@ -55,9 +55,9 @@ describe('address book', () => {
     expect(await out.textContent()).toContain('科技园南区8号A座')
     expect(await out.textContent()).not.toContain('默认')
     await screenshot(page, 'address-book-out-of-range')
-    await out.locator('.entry__line').click()
+    await out.locator('.entry__line').tap()
     // the tap chose nothing: the next choice is the first call and the only one
-    await entries(page).nth(1).click()
+    await entries(page).nth(1).tap()
     await expect.poll(() => currentRoute(page)).toContain(HOME)
     expect((await calls('address.setdefault')).map((c) => c.body)).toEqual([{ id: '2' }])
     expect(await stored(page, 'address_id')).toBe(2)
@@ -65,7 +65,7 @@ describe('address book', () => {
 
   it('with atype "take" stores take_address_id and goes back without touching the default', async () => {
     const page = await openBook('?atype=take', { address_id: 1 })
-    await entries(page).nth(1).click()
+    await entries(page).nth(1).tap()
     await view(page, HOME).waitFor()
     await expect.poll(() => currentRoute(page)).toContain(HOME)
     expect(await stored(page, 'take_address_id')).toBe(2)
@@ -75,7 +75,7 @@ describe('address book', () => {
 
   it('a delivery choice becomes the default, is stored under address_id, and the book goes back', async () => {
     const page = await openBook()
-    await entries(page).nth(1).click()
+    await entries(page).nth(1).tap()
     const call = await waitForCall('address.setdefault')
     expect(call.body).toEqual({ id: '2' })
     await expect.poll(() => currentRoute(page)).toContain(HOME)
@@ -92,7 +92,7 @@ describe('address book', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'id=2',
     })
-    await entries(page).nth(1).click()
+    await entries(page).nth(1).tap()
     await seeToast(page, '地址不存在')
     expect(currentRoute(page)).toContain(BOOK)
     expect(await stored(page, 'address_id')).toBeUndefined()
@@ -102,7 +102,7 @@ describe('address book', () => {
 describe('address editor', () => {
   it('edits an entry: the form is filled, the place kept, and the book shows the change', async () => {
     const page = await openBook()
-    await entries(page).nth(1).locator('[data-test="address-edit"]').click()
+    await entries(page).nth(1).locator('[data-test="address-edit"]').tap()
     const editor = view(page, EDITOR)
     await editor.locator('[data-test="address-delete"]').waitFor()
     await expect.poll(() => editor.locator('[data-test="address-name"] input').inputValue()).toBe('王建国')
@@ -112,7 +112,7 @@ describe('address editor', () => {
     await screenshot(page, 'address-editor-edit')
     await editor.locator('[data-test="address-name"] input').fill('王建业')
     await editor.locator('[data-test="address-detail"] input').fill('2座805')
-    await editor.getByText('保存地址').click()
+    await editor.getByText('保存地址').tap()
     const update = await waitForCall('address.update')
     expect(update.body).toEqual({
       id: '2', region_name: '越秀华庭', province_name: '广东省', city_name: '广州市', district_name: '越秀区',
@@ -125,13 +125,13 @@ describe('address editor', () => {
 
   it('deletes an entry only after confirming', async () => {
     const page = await openBook()
-    await entries(page).nth(2).locator('[data-test="address-edit"]').click()
+    await entries(page).nth(2).locator('[data-test="address-edit"]').tap()
     const editor = view(page, EDITOR)
-    await editor.locator('[data-test="address-delete"]').click()
+    await editor.locator('[data-test="address-delete"]').tap()
     expect(await modal(page)).toBe('确定要删除该地址吗？')
     await answerModal(page, 'cancel')
     expect(currentRoute(page)).toContain(EDITOR)
-    await editor.locator('[data-test="address-delete"]').click()
+    await editor.locator('[data-test="address-delete"]').tap()
     await answerModal(page, 'confirm')
     expect((await waitForCall('address.delete')).body).toEqual({ id: '3' })
     await view(page, BOOK).waitFor()
@@ -141,18 +141,18 @@ describe('address editor', () => {
 
   it('adds an address with a place from the map picker; it becomes the default', async () => {
     const page = await openBook()
-    await view(page, BOOK).getByText('+ 新增地址').click()
+    await view(page, BOOK).getByText('+ 新增地址').tap()
     const editor = view(page, EDITOR)
     await editor.locator('[data-test="address-name"] input').fill('李娜')
     await editor.locator('[data-test="address-phone"] input').fill('13700000003')
-    await editor.locator('[data-test="address-place"]').click()
+    await editor.locator('[data-test="address-place"]').tap()
     const picker = view(page, 'pagesB/map/choosePlace')
     await picker.locator('[data-test="place-keyword"] input').fill('西溪')
-    await picker.locator('[data-test="place-search-go"]').click()
-    await picker.locator('[data-test="place-row"]').filter({ hasText: '西溪花园' }).first().click()
+    await picker.locator('[data-test="place-search-go"]').tap()
+    await picker.locator('[data-test="place-row"]').filter({ hasText: '西溪花园' }).first().tap()
     await expect.poll(() => editor.locator('[data-test="address-place"]').textContent()).toContain('浙江省杭州市西湖区西溪花园')
     await editor.locator('[data-test="address-detail"] input').fill('3幢2单元501')
-    await editor.getByText('保存地址').click()
+    await editor.getByText('保存地址').tap()
     const add = await waitForCall('address.add')
     expect(add.body).toEqual({
       region_name: '西溪花园', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区',
@@ -166,7 +166,7 @@ describe('address editor', () => {
 
   it('shows the first failed check in a modal, in order', async () => {
     const page = await openBook()
-    await view(page, BOOK).getByText('+ 新增地址').click()
+    await view(page, BOOK).getByText('+ 新增地址').tap()
     const editor = view(page, EDITOR)
     await editor.getByText('保存地址').waitFor()
     expect(await editor.locator('[data-test="address-delete"]').count()).toBe(0)
@@ -179,7 +179,7 @@ describe('address editor', () => {
     ]
     for (const [field, value, message] of steps) {
       if (field) await editor.locator(`[data-test="${field}"] input`).fill(value)
-      await editor.getByText('保存地址').click()
+      await editor.getByText('保存地址').tap()
       expect(await modal(page)).toBe(message)
       await answerModal(page, 'confirm')
     }

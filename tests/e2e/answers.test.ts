@@ -66,7 +66,7 @@ describe('answers with objects where texts belong', () => {
     const checked = page.waitForResponse((r) => r.url().includes('do=tongue.check'))
     await open(page, 'pagesC/my/tongue/tongue')
     await checked
-    await view(page, 'pagesC/my/tongue/tongue').locator('[data-test="tongue-submit"]').click()
+    await view(page, 'pagesC/my/tongue/tongue').locator('[data-test="tongue-submit"]').tap()
     await page.locator('uni-toast').filter({ visible: true }).filter({ hasText: '请先上传舌头照片' }).waitFor()
     expect(currentRoute(page)).toBe('/pagesC/my/tongue/tongue')
     expect(visited.join('\n')).not.toContain('detail')
@@ -85,7 +85,7 @@ describe('a listing form whose edit load failed', () => {
     expect(await form.locator('[data-test="field-title"]').count()).toBe(0)
 
     await refuse()
-    await form.locator('[data-test="reload"]').click()
+    await form.locator('[data-test="reload"]').tap()
     const title = form.locator('[data-test="field-title"] input')
     await expect.poll(() => title.inputValue()).not.toBe('')
     await form.locator('[data-test="submit"]').waitFor()

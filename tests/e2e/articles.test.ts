@@ -10,7 +10,7 @@ const DETAIL = 'uni-page[data-page="pagesC/article/detail"]'
 describe('articles', () => {
   it('opens the articles from the server menu, pages them, and draws one with its markup but runs no script', async () => {
     const { page, errors } = await openApp(browser(), '/pagesA/my/userInfo/index', { storage: await loggedInStorage(1) })
-    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '社区资讯' }).click()
+    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '社区资讯' }).tap()
     await pageReady(page, '/pagesC/article/list')
     const titles = page.locator(`${LIST} [data-test="article-title"]`)
     await expect.poll(() => titles.count()).toBe(10)
@@ -21,7 +21,7 @@ describe('articles', () => {
     await waitForCall('article.list', (c) => c.body.page === '2')
 
     await page.evaluate(() => window.scrollTo(0, 0))
-    await titles.first().click()
+    await titles.first().tap()
     await expect.poll(() => currentRoute(page)).toBe('/pagesC/article/detail?id=1')
     const content = page.locator(`${DETAIL} [data-test="article-content"]`)
     await content.locator('b', { hasText: '小区垃圾分类新规' }).waitFor()

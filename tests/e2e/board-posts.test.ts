@@ -15,14 +15,14 @@ const field = (page: Page, kind: Kind, test: string): Locator => view(page, FORM
 async function pickPlace({ page, context }: AppPage, kind: Kind, name: string): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: ORIGIN })
   await context.setGeolocation(TIANHE)
-  await view(page, FORM[kind]).locator('[data-test="field-location"]').click()
-  await page.locator('uni-page[data-page="pagesB/map/choosePlace"] [data-test="place-row"]', { hasText: name }).click()
+  await view(page, FORM[kind]).locator('[data-test="field-location"]').tap()
+  await page.locator('uni-page[data-page="pagesB/map/choosePlace"] [data-test="place-row"]', { hasText: name }).tap()
   await expect.poll(() => view(page, FORM[kind]).locator('[data-test="place-text"]').textContent()).toBe(name)
 }
 
 async function addPicture(page: Page, kind: Kind): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await view(page, FORM[kind]).locator('[data-test="upload-add"]').click()
+  await view(page, FORM[kind]).locator('[data-test="upload-add"]').tap()
   await (await chooser).setFiles([{ name: 'item.png', mimeType: 'image/png', buffer: PICTURES.png }])
   await expect.poll(() => view(page, FORM[kind]).locator('.upload-control__item').count()).toBe(1)
 }
@@ -46,14 +46,14 @@ describe('publishing on a board', () => {
       ['出售价格不能为空', () => field(page, 'unused', 'field-price').fill('88.50')],
       ['地点不能为空', () => pickPlace(app, 'unused', '天河公园小区')],
     ] as const) {
-      await submit.click()
+      await submit.tap()
       await seeToastGone(page, message)
       await fill()
     }
     expect([await calls('unused.add'), await calls('wechat.checkContent')]).toEqual([[], []])
     await addPicture(page, 'unused')
     await screenshot(page, 'board-unused-form')
-    await submit.click()
+    await submit.tap()
     await seeToastGone(page, '发布成功')
     const add = await waitForCall('unused.add')
     const { image, ...body } = add.body
@@ -71,7 +71,7 @@ describe('publishing on a board', () => {
     const card = cards(page, BOARD.unused).first()
     expect([await card.locator('[data-test="card-price"]').textContent(), await card.locator('[data-test="card-badge"]').textContent()]).toEqual(['¥88.5', '0.0km'])
     await screenshot(page, 'board-unused-published')
-    await card.click()
+    await card.tap()
     await view(page, DETAIL.unused).waitFor()
     const detail = view(page, DETAIL.unused)
     await expect.poll(() => detail.locator('[data-test="headline"]').textContent()).toBe('九成新电吉他')
@@ -87,17 +87,17 @@ describe('publishing on a board', () => {
     await expect.poll(() => form.locator('[data-test="place-text"]').textContent()).toBe('天河公园小区')
     expect(await form.locator('[data-test="field-price"]').count()).toBe(0)
     const submit = form.locator('[data-test="submit"]')
-    await submit.click()
+    await submit.tap()
     await seeToastGone(page, '标题不能为空')
     await field(page, kind, 'field-title').fill('网上赌博 包赢')
-    await submit.click()
+    await submit.tap()
     await seeToastGone(page, '标题不合规，请修改后再试')
     await field(page, kind, 'field-title').fill('周末找人帮忙遛狗')
-    await submit.click()
+    await submit.tap()
     await seeToastGone(page, '内容不能为空')
     await field(page, kind, 'field-content').fill('周六上午两小时，小区里遛一只金毛。')
     await addPicture(page, kind)
-    await submit.click()
+    await submit.tap()
     await seeToastGone(page, '发布成功')
     expect((await calls('wechat.checkContent')).map((c) => c.body.content)).toEqual(['网上赌博 包赢', '周末找人帮忙遛狗', '周末找人帮忙遛狗', '周六上午两小时，小区里遛一只金毛。'])
     const add = await waitForCall(`${RESOURCE[kind]}.add`)
@@ -151,14 +151,14 @@ describe('a board post detail', () => {
     await expect.poll(() => total.textContent()).toBe(`共${post.count ?? 0}条评论`)
     await screenshot(page, `board-${kind}-detail`)
 
-    await detail.locator('[data-test="comment-icon"]').click()
+    await detail.locator('[data-test="comment-icon"]').tap()
     const dialog = detail.locator('[data-test="comment-dialog"]')
     await dialog.waitFor()
-    await dialog.locator('[data-test="comment-send"]').click()
+    await dialog.locator('[data-test="comment-send"]').tap()
     await seeToastGone(page, '评论不能为空')
     expect(await calls(`${RESOURCE[kind]}.comment`)).toEqual([])
     await dialog.locator('textarea').fill('请问明天方便吗？')
-    await dialog.locator('[data-test="comment-send"]').click()
+    await dialog.locator('[data-test="comment-send"]').tap()
     await seeToastGone(page, '评论成功')
     expect((await waitForCall(`${RESOURCE[kind]}.comment`)).body).toEqual({ id: String(post.id), comment: '请问明天方便吗？' })
     await expect.poll(() => total.textContent()).toBe(`共${(post.count ?? 0) + 1}条评论`)
@@ -168,7 +168,7 @@ describe('a board post detail', () => {
     const contact = detail.locator('[data-test="contact"]')
     if (hastoken === 'N') {
       await expect.poll(() => contact.textContent()).toBe('在线聊')
-      await contact.click()
+      await contact.tap()
       await view(page, 'imchat/conversation/conversation').waitFor()
       expect(currentRoute(page)).toBe(`/imchat/conversation/conversation?openid=${post.openid}`)
       await page.goBack()
@@ -176,16 +176,16 @@ describe('a board post detail', () => {
     } else {
       const link = await server<{ token: string; url: string }>(`${RESOURCE[kind]}.getOpenUrl`, { id: post.id, samkey: Date.now() })
       await expect.poll(() => contact.textContent()).toBe('打开小红书')
-      await contact.click()
+      await contact.tap()
       const modal = page.locator('.uni-modal').filter({ visible: true })
       await expect.poll(() => modal.locator('.uni-modal__bd').textContent()).toBe('链接已复制，请打开小红书App')
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`😆 ${link.token} 😆 ${link.url}`)
-      await modal.locator('.uni-modal__btn_primary').click()
+      await modal.locator('.uni-modal__btn_primary').tap()
     }
 
     // the place opens the map page, showing the map site at the post's position
     await context.route(new RegExp(`^${SITES_ORIGIN.replace(/\./g, '\\.')}/`), (r) => r.continue())
-    await detail.locator('[data-test="detail-place"]').click()
+    await detail.locator('[data-test="detail-place"]').tap()
     await view(page, 'pagesD/map/gaodemap').waitFor()
     const site = `${SITES_ORIGIN}/map/index.html?${new URLSearchParams({ latitude: String(Number(post.latitude)), longitude: String(Number(post.longitude)), name: post.location }).toString()}`
     await expect.poll(() => page.locator('iframe').evaluateAll((frames) => frames.map((f) => f.getAttribute('src')))).toContain(site)

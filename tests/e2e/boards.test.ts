@@ -63,8 +63,8 @@ describe('a board', () => {
     expect((await calls('unused.listPage')).map((c) => c.body.page)).toEqual(['1', '2'])
     await page.unroute(/do=unused\.listPage/)
 
-    await board.locator('[data-test="board-sort"]').click()
-    await page.locator('.uni-actionsheet').getByText('按日期').click()
+    await board.locator('[data-test="board-sort"]').tap()
+    await page.locator('.uni-actionsheet').getByText('按日期').tap()
     const byDate = await waitForCall('unused.listPage', (c) => c.body.orderby === '2')
     expect(byDate.body).toMatchObject({ page: '1', orderby: '2' })
     await expect.poll(() => board.locator('[data-test="board-sort"]').textContent()).toBe('按日期')
@@ -72,10 +72,10 @@ describe('a board', () => {
 
     // a tap on the field asks again with the keyword as it stands
     const sent = (await calls('unused.listPage')).length
-    await board.locator('[data-test="board-keyword"] input').click()
+    await board.locator('[data-test="board-keyword"] input').tap()
     await expect.poll(async () => (await calls('unused.listPage')).length).toBe(sent + 1)
     await board.locator('[data-test="board-keyword"] input').fill('沙发')
-    await board.locator('[data-test="board-search"]').click()
+    await board.locator('[data-test="board-search"]').tap()
     const search = await waitForCall('unused.listPage', (c) => c.body.keyword === '沙发')
     expect(search.body).toMatchObject({ page: '1', orderby: '2' })
     await expect.poll(async () => {
@@ -105,7 +105,7 @@ describe('a board', () => {
     expect(await cardTitles(page, BOARD[kind])).toEqual([...listed.filter((_, i) => i % 2 === 0), ...listed.filter((_, i) => i % 2 === 1)])
     expect(await board.locator('[data-test="card-price"]').count()).toBe(0)
     await screenshot(page, `board-${kind}`)
-    await board.locator('[data-test="board-bar-item"]', { hasText: new RegExp(`^\\s*${publish}\\s*$`) }).click()
+    await board.locator('[data-test="board-bar-item"]', { hasText: new RegExp(`^\\s*${publish}\\s*$`) }).tap()
     await view(page, FORM[kind]).waitFor()
     expect(currentRoute(page)).toBe(`/${FORM[kind]}`)
     expect(errors).toEqual([])

@@ -26,6 +26,8 @@ export interface AppPage {
   errors: string[]
   /** what the app wrote to the console so far */
   logs: string[]
+  /** what the app wrote to the console at "error" level so far */
+  consoleErrors: string[]
   /** requests for hosts other than the app's own and its build settings' (answered at once, empty) */
   outside: string[]
 }
@@ -70,7 +72,11 @@ export async function callsSettled(page: Page): Promise<void> {
  * A phone-sized page of the app; storage values are given as uni writes them. closeApps
  * closes it after the test.
  */
-export async function openApp(browser: Browser, route: string, opts: { storage?: Record<string, unknown>; notifications?: boolean } = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  route: string,
+  opts: { storage?: Record<string, unknown>; notifications?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   open.add(context)
   context.on('close', () => open.delete(context))
@@ -82,6 +88,8 @@ export async function openApp(browser: Browser, route: string, opts: { storage?:
     return r.fulfill({ status: 204, body: '' })
   })
   await context.addInitScript(noteToasts)
+  // answers of its own (a test's) are in place before the app starts
+  await opts.prepare?.(context)
   const storage = opts.storage ?? {}
   await context.addInitScript((entries: [string, unknown][]) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -92,14 +100,18 @@ export async function openApp(browser: Browser, route: string, opts: { storage?:
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   const logs: string[] = []
-  page.on('console', (m) => logs.push(m.text()))
+  const consoleErrors: string[] = []
+  page.on('console', (m) => {
+    logs.push(m.text())
+    if (m.type() === 'error') consoleErrors.push(m.text())
+  })
   const sent = new Set<Request>()
   inFlight.set(page, sent)
   page.on('request', (r) => isServerCall(r) && sent.add(r))
   page.on('requestfinished', (r) => sent.delete(r))
   page.on('requestfailed', (r) => sent.delete(r))
   await page.goto(`${ORIGIN}/#${route}`)
-  return { page, context, errors, logs, outside }
+  return { page, context, errors, logs, consoleErrors, outside }
 }
 
 /**
@@ -151,6 +163,16 @@ export async function waitForCall(method: string, test: (c: LoggedCall) => boole
   } catch {
     throw new Error(`no call of ${method}`)
   }
+}
+
+/** The mock server holds the answers of a method's next call until release(method). */
+export async function holdNext(method: string): Promise<void> {
+  await fetch(`${ORIGIN}/app/index.php?do=mock.hold&method=${encodeURIComponent(method)}`)
+}
+
+/** Lets the held calls of a method be answered. */
+export async function release(method: string): Promise<void> {
+  await fetch(`${ORIGIN}/app/index.php?do=mock.release&method=${encodeURIComponent(method)}`)
 }
 
 /** Saves a screenshot under tests/e2e/screenshots/ for a person to look at. */

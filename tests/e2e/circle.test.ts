@@ -16,13 +16,13 @@ const likes = (page: Page): Promise<string[]> => posts(page).locator('[data-test
 const el = (page: Page, test: string): Locator => view(page, COMPOSER).locator(`[data-test="${test}"]`)
 
 async function openComposer(page: Page): Promise<void> {
-  await view(page, FEED).locator('[data-test="circle-compose"]').click()
+  await view(page, FEED).locator('[data-test="circle-compose"]').tap()
   await view(page, COMPOSER).waitFor()
 }
 
 async function choose(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await el(page, 'circle-add').click()
+  await el(page, 'circle-add').tap()
   await (await chooser).setFiles(files)
 }
 
@@ -46,7 +46,7 @@ describe('the community circle', () => {
     expect(await likes(page)).toEqual(['10', '5', '8'])
 
     // a picture opens the preview over its post's pictures, at the tapped one
-    await posts(page).nth(0).locator('[data-test="circle-picture"]').nth(2).click()
+    await posts(page).nth(0).locator('[data-test="circle-picture"]').nth(2).tap()
     const preview = page.locator('uni-swiper').filter({ visible: true })
     await preview.waitFor()
     expect(await preview.locator('uni-swiper-item').count()).toBe(7)
@@ -64,11 +64,11 @@ describe('the community circle', () => {
     await callsSettled(page)
     const sentBefore = (await calls()).length
     const like = posts(page).nth(2).locator('[data-test="like"]')
-    await like.click()
+    await like.tap()
     await expect.poll(() => likes(page)).toEqual(['10', '5', '9'])
     expect((await like.textContent())?.trim()).toBe('已赞')
     await screenshot(page, 'circle-liked')
-    await like.click()
+    await like.tap()
     await expect.poll(() => likes(page)).toEqual(['10', '5', '8'])
     expect((await like.textContent())?.trim()).toBe('')
     expect(await view(page, FEED).getByText('评论').count()).toBe(0)
@@ -81,7 +81,7 @@ describe('the community circle', () => {
     const { page, errors } = await openApp(browser(), `/${FEED}`)
     await posts(page).first().waitFor()
     await openComposer(page)
-    await el(page, 'circle-publish').click()
+    await el(page, 'circle-publish').tap()
     await seeToast(page, '请输入内容或添加图片')
     expect(await calls(PUBLISH)).toEqual([])
 
@@ -89,7 +89,7 @@ describe('the community circle', () => {
     await choose(page, [png('a.png'), png('b.png')])
     await expect.poll(() => el(page, 'circle-chosen').count()).toBe(2)
     await screenshot(page, 'circle-composer')
-    await el(page, 'circle-publish').click()
+    await el(page, 'circle-publish').tap()
     await seeToast(page, '发布成功')
     const sent = await waitForCall(PUBLISH)
     expect(sent.body).toEqual({ content: '楼下新开了一家面包店，味道不错', parts: ['content', 'images', 'images'], images: ['image0', 'image1'] })
@@ -106,13 +106,13 @@ describe('the community circle', () => {
     await openComposer(page)
     await type(page, '看看这张图')
     await choose(page, [{ name: 'page.png', mimeType: 'image/png', buffer: Buffer.from(HTML_PAGE) }])
-    await el(page, 'circle-publish').click()
+    await el(page, 'circle-publish').tap()
     await seeToast(page, '发布失败：只能上传JPG、PNG、GIF或WebP格式的图片')
     expect(await el(page, 'circle-chosen').count()).toBe(1)
     expect(await el(page, 'circle-text').locator('textarea').inputValue()).toBe('看看这张图')
 
     await page.route(`${ORIGIN}${PUBLISH}`, (r) => r.abort())
-    await el(page, 'circle-publish').click()
+    await el(page, 'circle-publish').tap()
     await seeToast(page, '网络错误，请稍后重试')
     expect(await el(page, 'circle-chosen').count()).toBe(1)
     expect(currentRoute(page)).toBe(`/${COMPOSER}`)

@@ -9,13 +9,13 @@ const FEEDBACK = 'uni-page[data-page="pagesA/my/feedback/feedback"]'
 const field = (page: Page, test: string) => page.locator(`${FEEDBACK} [data-test="${test}"] ${test === 'desc' ? 'textarea' : 'input'}`)
 
 async function send(page: Page): Promise<void> {
-  await page.locator(`${FEEDBACK} [data-test="submit"]`).click()
+  await page.locator(`${FEEDBACK} [data-test="submit"]`).tap()
 }
 
 describe('feedback', () => {
   it('checks the fields in order, then sends and goes back to the settings', async () => {
     const { page, errors } = await openApp(browser(), '/pagesA/my/set/set?nickname=王芳', { storage: await loggedInStorage(1) })
-    await page.getByText('意见反馈').click()
+    await page.getByText('意见反馈').tap()
     await page.locator(FEEDBACK).waitFor()
     expect(currentRoute(page)).toBe('/pagesA/my/feedback/feedback?page=mall')
 

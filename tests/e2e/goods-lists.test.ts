@@ -24,7 +24,7 @@ describe('the goods lists', () => {
 
   it('opens a tile’s goods', async () => {
     const { page } = await openApp(browser(), `/${LIST}?keyword=${encodeURIComponent('大米')}`)
-    await onPage(page, LIST).locator('[data-test="goods-tile"]').first().click()
+    await onPage(page, LIST).locator('[data-test="goods-tile"]').first().tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/goodsDetail/goodsDetail?id=13')
   })
 
@@ -33,7 +33,7 @@ describe('the goods lists', () => {
     const deals = onPage(page, 'pages/groupList/groupList').locator('[data-test="deal"]')
     await expect.poll(() => deals.count()).toBe(3)
     expect(await deals.first().textContent()).toContain('3人团')
-    await deals.first().click()
+    await deals.first().tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/goodsDetail/goodsDetail?tuanid=401&id=15')
     expect(errors).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls } from './browser'
-import { enter, pageReady, seeToast } from './ui'
+import { enter, pageReady, seeToast, doubleTap } from './ui'
 import { home } from './home-support'
 
 const browser = useBrowser()
@@ -29,21 +29,21 @@ describe('goods reviews', () => {
     await waitForCall('goods.commentlist', (c) => c.body.page === '2')
 
     await page.evaluate(() => window.scrollTo(0, 0))
-    await first.locator('[data-test="review-text"]').click()
+    await first.locator('[data-test="review-text"]').tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/evaluateDetail/evaluateDetail?id=1')
     await expect.poll(() => page.locator(`${DETAIL} [data-test="reply-text"]`).allTextContents()).toEqual(['感谢支持，欢迎再来！'])
-    await page.locator(`${DETAIL} [data-test="reply-open"]`).click()
+    await page.locator(`${DETAIL} [data-test="reply-open"]`).tap()
     await pageReady(page, '/pages/evaluateReply/evaluateReply')
     const send = page.locator(`${REPLY} [data-test="reply-send"]`)
-    await send.click()
+    await send.tap()
     await seeToast(page, '请输入回复内容')
     const input = page.locator(`${REPLY} [data-test="reply-input"] textarea`)
     await enter(input, '这里有人代开发票')
-    await send.click()
+    await send.tap()
     await seeToast(page, '内容不合规，请修改后再试')
     expect(await calls('goods.commentreply')).toEqual([])
     await enter(input, '  同感，师傅很细心。 ')
-    await send.dblclick()
+    await doubleTap(send)
     await seeToast(page, '回复成功')
     await expect.poll(() => currentRoute(page)).toBe('/pages/evaluateDetail/evaluateDetail?id=1')
     await expect.poll(() => page.locator(`${DETAIL} [data-test="reply-text"]`).allTextContents()).toEqual(['感谢支持，欢迎再来！', '同感，师傅很细心。'])

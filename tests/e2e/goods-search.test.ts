@@ -27,14 +27,14 @@ describe('the goods search', () => {
     expect((await calls('goods')).map((c) => c.body.sid)).toEqual(['1', '1'])
     await screenshot(page, 'goods-search')
 
-    await suggestions(page).first().click()
+    await suggestions(page).first().tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/goodsDetail/goodsDetail?id=19')
     expect(errors).toEqual([])
   })
 
   it('refuses an empty word, opens the goods list for a word, keeps it and clears the history', async () => {
     const { page } = await openApp(browser(), '/pages/common/search/search')
-    await page.locator(`${SEARCH} [data-test="search-go"]`).click()
+    await page.locator(`${SEARCH} [data-test="search-go"]`).tap()
     await seeToast(page, '请输入搜索内容！')
     expect(currentRoute(page)).toBe('/pages/common/search/search')
 
@@ -45,14 +45,14 @@ describe('the goods search', () => {
     expect(await stored(page, 'goodsSearchHistory')).toEqual(['牛奶'])
 
     await page.goBack()
-    await page.locator(`${SEARCH} [data-test="search-clear"]`).click()
+    await page.locator(`${SEARCH} [data-test="search-clear"]`).tap()
     const word = page.locator(`${SEARCH} [data-test="history-word"]`, { hasText: '牛奶' })
     await word.waitFor()
-    await page.locator(`${SEARCH} [data-test="history-clear"]`).click()
+    await page.locator(`${SEARCH} [data-test="history-clear"]`).tap()
     const sheet = page.locator('.uni-actionsheet')
     await shown(sheet)
     expect(await sheet.textContent()).toContain('确认清空搜索历史吗？')
-    await sheet.getByText('清空', { exact: true }).click()
+    await sheet.getByText('清空', { exact: true }).tap()
     await word.waitFor({ state: 'detached' })
     expect(await stored(page, 'goodsSearchHistory')).toBeUndefined()
   })

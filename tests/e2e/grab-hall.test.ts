@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, callsSettled, calls, waitForCall, loggedInStorage, screenshot, currentRoute, stored, type AppPage } from './browser'
-import { answerModal, shown, untitledModal } from './ui'
+import { answerModal, shown, untitledModal, doubleTap } from './ui'
 import { ORIGIN } from './env'
 
 const browser = useBrowser()
@@ -29,10 +29,10 @@ async function errandOf(page: Page, id: unknown): Promise<Record<string, unknown
 }
 
 async function sortBy(page: Page, option: string): Promise<void> {
-  await el(page, 'sort').click()
+  await el(page, 'sort').tap()
   const sheet = page.locator('uni-actionsheet .uni-actionsheet__cell', { hasText: option })
   await shown(sheet)
-  await sheet.click()
+  await sheet.tap()
 }
 
 describe('grab hall', () => {
@@ -57,7 +57,7 @@ describe('grab hall', () => {
     await screenshot(page, 'grab-hall')
 
     await el(page, 'keyword').locator('input').fill('帮')
-    await el(page, 'search').click()
+    await el(page, 'search').tap()
     await waitForCall('order.graporderlist', (c) => c.body.keyword === '帮')
     await expect.poll(() => el(page, 'grab-card').count()).toBe(2)
     await sortBy(page, '按日期')
@@ -72,7 +72,7 @@ describe('grab hall', () => {
   it('grabs once under a double tap, shows 抢单成功 and opens the received orders; the order is then being served', async () => {
     const { page, errors } = await openHall(2)
     const grab = card(page, '快递代取').locator('[data-test="grab"]')
-    await grab.dblclick()
+    await doubleTap(grab)
     expect(await untitledModal(page)).toBe('抢单成功')
     await answerModal(page, 'confirm')
     await expect.poll(() => currentRoute(page)).toMatch(/^\/pagesA\/my\/admintechnical\/order\?id=\d+$/)
@@ -86,7 +86,7 @@ describe('grab hall', () => {
 
   it('sends a member who is not a worker to registration, and shows any other refusal and reloads', async () => {
     const { page } = await openHall(1)
-    await card(page, '快递代取').locator('[data-test="grab"]').click()
+    await card(page, '快递代取').locator('[data-test="grab"]').tap()
     expect(await untitledModal(page)).toBe('您还未成为抢单达人!')
     await answerModal(page, 'confirm')
     await expect.poll(() => currentRoute(page)).toBe('/pagesB/order/register')
@@ -99,7 +99,7 @@ describe('grab hall', () => {
     const listed = (await (await fetch(`${ORIGIN}/app/index.php?i=1&do=order.graporderlist&sessionid=${session}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'keyword=帮取水果' })).json()) as { data: { orderList: { data: { id: number }[] } } }
     const taken = listed.data.orderList.data[0]?.id
     await fetch(`${ORIGIN}/app/index.php?i=1&do=order.grap&sessionid=${session}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `id=${String(taken)}` })
-    await target.locator('[data-test="grab"]').click()
+    await target.locator('[data-test="grab"]').tap()
     expect(await untitledModal(hall)).toBe('手慢了，订单已被抢走')
     await answerModal(hall, 'confirm')
     await expect.poll(async () => (await calls('order.graporderlist')).length).toBeGreaterThan(before)

@@ -11,7 +11,7 @@ const PLACES = 'pagesB/unused/unusedLocation'
 const BASE = 'pagesB/publish/friendCircle'
 const NO_POSITION = '未能获取您的位置，本次求助未附带位置信息。'
 
-const ask = (page: Page): Promise<void> => view(page, HELP).locator('[data-test="forhelp-ask"]').click()
+const ask = (page: Page): Promise<void> => view(page, HELP).locator('[data-test="forhelp-ask"]').tap()
 const names = (page: Page): Promise<string[]> => view(page, PLACES).locator('[data-test="place-name"]').allTextContents()
 const cancelShown = (page: Page): Locator => page.locator('uni-modal').filter({ visible: true }).locator('.uni-modal__btn_default').filter({ visible: true })
 
@@ -75,7 +75,7 @@ describe('the nearby place picker', () => {
     const field = view(page, PLACES).locator('[data-test="place-search"] input')
     await field.fill('花园')
     await expect.poll(() => field.inputValue()).toBe('花园')
-    await view(page, PLACES).locator('[data-test="place-search-go"]').click()
+    await view(page, PLACES).locator('[data-test="place-search-go"]').tap()
     await waitForCall('geocoder.getNearLocationByLatLng', (c) => c.body.query === '花园')
     await expect.poll(async () => (await names(page)).every((n) => n.includes('花园'))).toBe(true)
 
@@ -87,7 +87,7 @@ describe('the nearby place picker', () => {
     await expect.poll(async () => (await names(page)).every((n) => n.includes('苑'))).toBe(true)
     const chosen = (await names(page))[0] as string
 
-    await view(page, PLACES).locator('[data-test="place-row"]').first().click()
+    await view(page, PLACES).locator('[data-test="place-row"]').first().tap()
     await view(page, PLACES).waitFor({ state: 'detached' })
     expect(currentRoute(page)).toBe(`/${BASE}`)
     expect(await stored(page, 'locationName')).toBe(chosen)
@@ -97,7 +97,7 @@ describe('the nearby place picker', () => {
   it('asks nothing and shows nothing while the position is refused', async () => {
     const { page, errors } = await openApp(browser(), `/${PLACES}`)
     await view(page, PLACES).getByText('附近地址', { exact: true }).waitFor()
-    await view(page, PLACES).locator('[data-test="place-search-go"]').click()
+    await view(page, PLACES).locator('[data-test="place-search-go"]').tap()
     await callsSettled(page)
     expect(await calls('geocoder.getNearLocationByLatLng')).toEqual([])
     expect(await names(page)).toEqual([])

@@ -48,6 +48,6 @@ export async function closeQrDialog(page: Page): Promise<void> {
   await designLoaded(page)
   const dialog = home(page).locator('[data-test="support-dialog"]')
   await dialog.waitFor()
-  await dialog.locator('[data-test="support-close"]').click()
+  await dialog.locator('[data-test="support-close"]').tap()
   await dialog.waitFor({ state: 'detached' })
 }

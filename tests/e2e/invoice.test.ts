@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, calls } from './browser'
-import { enter, pageReady, seeToast } from './ui'
+import { enter, pageReady, seeToast, doubleTap } from './ui'
 
 const browser = useBrowser()
 const CENTRE = 'uni-page[data-page="pagesA/my/userInfo/index"]'
@@ -11,11 +11,11 @@ const field = (test: string) => `${FORM} [data-test="${test}"] input`
 describe('invoice request', () => {
   it('asks for a company invoice from the server menu, once, and the invoice detail shows the request', async () => {
     const { page, errors } = await openApp(browser(), '/pagesA/my/userInfo/index', { storage: await loggedInStorage(1) })
-    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '申请发票' }).click()
+    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '申请发票' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/submitOrder/invoice?id=1001')
     await pageReady(page, '/pages/submitOrder/invoice')
     const submit = page.locator(`${FORM} [data-test="invoice-submit"]`)
-    await page.locator(`${FORM} [data-test="invoice-kind"]`, { hasText: '企业' }).click()
+    await page.locator(`${FORM} [data-test="invoice-kind"]`, { hasText: '企业' }).tap()
     // the checks in the order of the fields; nothing is sent until all pass
     for (const [test, value, toast] of [
       ['', '', '请填写发票抬头'],
@@ -25,13 +25,13 @@ describe('invoice request', () => {
       ['invoice-email', 'finance@example', '请输入正确的邮箱'],
     ] as const) {
       if (test) await enter(page.locator(field(test)), value)
-      await submit.click()
+      await submit.tap()
       await seeToast(page, toast)
     }
     expect(await calls('order.invoice')).toEqual([])
     await enter(page.locator(field('invoice-email')), 'finance@example.com')
     await screenshot(page, 'invoice-form')
-    await submit.dblclick()
+    await doubleTap(submit)
     await seeToast(page, '提交成功')
     await expect.poll(() => currentRoute(page)).toBe('/pagesC/my/invoiceDetail/invoiceDetail?id=1001')
     const sent = await calls('order.invoice')
@@ -48,7 +48,7 @@ describe('invoice request', () => {
     const { page, errors } = await openApp(browser(), '/pages/submitOrder/invoice?id=1003', { storage })
     await enter(page.locator(field('invoice-title')), '王芳')
     await enter(page.locator(field('invoice-email')), 'wf@example.com')
-    await page.locator(`${FORM} [data-test="invoice-submit"]`).click()
+    await page.locator(`${FORM} [data-test="invoice-submit"]`).tap()
     await seeToast(page, '提交成功')
     await waitForCall('order.invoicedetail')
     await page.evaluate(() => (location.hash = '#/pages/submitOrder/invoice?id=1003'))
@@ -56,7 +56,7 @@ describe('invoice request', () => {
     const form = page.locator(FORM).last()
     await enter(form.locator('[data-test="invoice-title"] input'), '王芳')
     await enter(form.locator('[data-test="invoice-email"] input'), 'wf@example.com')
-    await form.locator('[data-test="invoice-submit"]').click()
+    await form.locator('[data-test="invoice-submit"]').tap()
     await seeToast(page, '该订单已申请发票')
     expect((await calls('order.invoice')).length).toBe(2)
     expect(errors).toEqual([])

@@ -20,14 +20,14 @@ describe('listing lists', () => {
     // the place picker lists the places near the device
     await context.grantPermissions(['geolocation'], { origin: ORIGIN })
     await context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
-    await page.getByText('请输入小区名或地址').click()
+    await page.getByText('请输入小区名或地址').tap()
     await page.locator('uni-page[data-page="pagesB/map/choosePlace"]').waitFor()
     await expect(page.locator('.uni-page-head__title').last().textContent()).resolves.toBe('选择位置')
     await page.locator('[data-test="place-row"]', { hasText: '珠江新城花园' }).waitFor()
     await screenshot(page, 'listings-choose-place')
     const near = await waitForCall('geocoder.getNearLocationByLatLng')
     expect(near.body).toMatchObject({ latitude: '23.12', longitude: '113.325', query: '小区' })
-    await page.locator('[data-test="place-row"]', { hasText: '珠江新城花园' }).click()
+    await page.locator('[data-test="place-row"]', { hasText: '珠江新城花园' }).tap()
 
     const picked = await waitForCall('house.rentListPage', (c) => c.body.communityName === '珠江新城花园')
     expect(picked.body).toMatchObject({ cityName: '广州市', latitude: '23.1197', longitude: '113.3245', page: '1', limit: '10' })
@@ -42,7 +42,7 @@ describe('listing lists', () => {
     const card = cards(page, 'pagesB/house/rentList').first()
     const title = (await card.locator('.listing-card__title').textContent()) ?? ''
     const entry = (await calls('house.rentListPage')).length
-    await card.click()
+    await card.tap()
     await page.locator('uni-page[data-page="pagesB/house/rentDetail"]').waitFor()
     const route = currentRoute(page)
     expect(route).toMatch(/^\/pagesB\/house\/rentDetail\?id=\d+$/)
@@ -52,7 +52,7 @@ describe('listing lists', () => {
     await expect(page.getByText('联系我时，请说是在筑邻汇上看到的，谢谢！').isVisible()).resolves.toBe(true)
     await expect.poll(() => page.locator('[data-test="gallery-counter"]').textContent()).toBe('1/3')
     await screenshot(page, 'listings-rent-detail')
-    await page.getByText('打电话').click()
+    await page.getByText('打电话').tap()
     const phone = await waitForCall('house.phone')
     expect(phone.query.id).toBe(id)
     expect((await calls('house.rentListPage')).length).toBe(entry)
@@ -69,7 +69,7 @@ describe('listing lists', () => {
     await card.waitFor()
     const title = (await card.locator('.listing-card__title').textContent()) ?? ''
     await screenshot(page, `listings-${kind}`)
-    await card.click()
+    await card.tap()
     await page.locator(`uni-page[data-page="pagesB/house/${kind}Detail"]`).waitFor()
     const id = currentRoute(page).match(new RegExp(`^/pagesB/house/${kind}Detail\\?id=(\\d+)$`))?.[1]
     expect(id).toBeTruthy()
@@ -77,7 +77,7 @@ describe('listing lists', () => {
     await expect.poll(() => page.locator('[data-test="headline"]').textContent()).toBe(title)
     await expect.poll(() => page.locator('[data-test="figure"]').count()).toBe(kind === 'second' ? 4 : 3)
     await screenshot(page, `listings-${kind}-detail`)
-    await page.getByText('打电话').click()
+    await page.getByText('打电话').tap()
     const phone = await waitForCall(`${resource}.phone`)
     expect(phone.query.id).toBe(id)
     expect(errors).toEqual([])
@@ -150,10 +150,10 @@ describe('listing details', () => {
     const storage = await loggedInStorage(1)
     const { page, errors } = await openApp(browser(), '/pagesB/house/parkDetail?id=401', { storage })
     await expect.poll(() => page.locator('[data-test="headline"]').textContent()).toMatch(/ \| /)
-    await page.locator('[data-test="share"]').click()
+    await page.locator('[data-test="share"]').tap()
     await shown(page.locator('[data-test="share-popup"]'))
     await screenshot(page, 'listings-share-popup')
-    await page.getByText('生成分享海报').click()
+    await page.getByText('生成分享海报').tap()
     const qr = await waitForCall('qrcode')
     expect(qr.body).toEqual({ id: '401', page: 'pagesB/house/parkDetail', is_hyaline: 'true', expireHours: '1' })
     expect((await calls('localpic.index'))[0]?.body.pic).toMatch(/\/pics\/.+\.svg$/)
@@ -164,14 +164,14 @@ describe('listing details', () => {
 
     // the browser has no album: saving downloads the poster and closes the dialog
     const download = page.waitForEvent('download')
-    await page.getByText('保存图片', { exact: true }).click()
+    await page.getByText('保存图片', { exact: true }).tap()
     expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.png$/)
     await expect.poll(() => page.locator('[data-test="poster-dialog"]').isVisible()).toBe(false)
 
     // a poster is made once per open: the next one shows the same picture and asks nothing
-    await page.locator('[data-test="share"]').click()
+    await page.locator('[data-test="share"]').tap()
     await shown(page.locator('[data-test="share-popup"]'))
-    await page.getByText('生成分享海报').click()
+    await page.getByText('生成分享海报').tap()
     await page.getByText('保存图片', { exact: true }).waitFor()
     expect(await calls('qrcode')).toHaveLength(1)
     expect(errors).toEqual([])

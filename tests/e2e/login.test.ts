@@ -33,24 +33,24 @@ describe('login', () => {
     expect(await loginDisabled(page)).toBe(true)
     await screenshot(page, 'login-empty')
 
-    await el(page, 'get-code').click()
+    await el(page, 'get-code').tap()
     await seeToast(page, '请输入手机号')
     expect(await el(page, 'get-code').textContent()).toContain('获取短信验证码')
     expect(await calls('login.sendSmsCode')).toEqual([])
 
     await field(page, 'phone').fill('13800000001')
-    await el(page, 'get-code').click()
+    await el(page, 'get-code').tap()
     await waitForCall('login.sendSmsCode', (c) => c.body.phone === '13800000001')
     // the countdown starts at 60 s; a busy machine may show a second or two less
     await expect.poll(() => el(page, 'get-code').textContent()).toMatch(/^\s*(60|5\d)s后重新获取\s*$/)
 
     await field(page, 'code').fill(await smsCode('13800000001'))
     expect(await loginDisabled(page)).toBe(true)
-    await el(page, 'agree').click()
+    await el(page, 'agree').locator('.uni-icons').tap()
     expect(await loginDisabled(page)).toBe(false)
     await screenshot(page, 'login-sms-ready')
 
-    await el(page, 'login').click()
+    await el(page, 'login').tap()
     // the entry page's route shows as "/" after a relaunch
     await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
     expect(['/', '/pages/index/index']).toContain(currentRoute(page))
@@ -65,23 +65,23 @@ describe('login', () => {
   it('keeps the typed phone and shows msg when the server refuses, and the countdown runs on across modes', async () => {
     const { page } = await openLogin()
     await field(page, 'phone').fill('1380000')
-    await el(page, 'get-code').click()
+    await el(page, 'get-code').tap()
     await seeToast(page, '请输入正确的手机号')
     await expect.poll(() => el(page, 'get-code').textContent()).toMatch(/^\s*\d+s后重新获取\s*$/)
 
     await field(page, 'code').fill('123456')
-    await page.getByText('密码登录').click()
+    await page.getByText('密码登录').tap()
     await expect(el(page, 'login').textContent()).resolves.toContain('登录')
     expect(await field(page, 'password').inputValue()).toBe('')
-    await page.getByText('验证码登录').click()
+    await page.getByText('验证码登录').tap()
     expect(await field(page, 'code').inputValue()).toBe('')
     expect(await el(page, 'get-code').textContent()).toMatch(/\d+s后重新获取/)
 
     await field(page, 'phone').fill('13800000001')
     await field(page, 'code').fill('000000')
-    await el(page, 'agree').click()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await toastGone(page)
-    await el(page, 'login').click()
+    await el(page, 'login').tap()
     await waitForCall('login.loginBySms')
     await seeToast(page, '验证码错误或已过期')
     expect(currentRoute(page)).toBe('/pages/login/login')
@@ -92,15 +92,15 @@ describe('login', () => {
 
   it('a technician logs in by password and lands on the workbench', async () => {
     const { page } = await openLogin('/pages/login/login?ptype=technical')
-    await page.getByText('密码登录').click()
+    await page.getByText('密码登录').tap()
     await field(page, 'phone').fill('13800000002')
     await field(page, 'password').fill('123456')
     expect(await field(page, 'password').getAttribute('type')).toBe('password')
-    await el(page, 'toggle-password').click()
+    await el(page, 'toggle-password').tap()
     expect(await field(page, 'password').getAttribute('type')).toBe('text')
-    await el(page, 'agree').click()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await screenshot(page, 'login-password')
-    await el(page, 'login').click()
+    await el(page, 'login').tap()
     await page.locator('uni-page[data-page="pagesA/my/admintechnical/index"]').waitFor()
     expect(currentRoute(page)).toBe('/pagesA/my/admintechnical/index')
     // the password arrived (the login went through) but the call log keeps none
@@ -120,11 +120,11 @@ describe('login', () => {
     expect(await stored(page, 'userInfo')).toEqual(storage.userInfo)
     expect(await stored(page, 'template_sessionid')).not.toBe(storage.template_sessionid)
 
-    await page.getByText('密码登录').click()
+    await page.getByText('密码登录').tap()
     await field(page, 'phone').fill('13800000005')
     await field(page, 'password').fill('123456')
-    await el(page, 'agree').click()
-    await el(page, 'login').click()
+    await el(page, 'agree').locator('.uni-icons').tap()
+    await el(page, 'login').tap()
     await page.locator('uni-page[data-page="pagesA/my/admin/index"]').waitFor()
     // the first call after the logout came without the old session
     const login = await waitForCall('login.index')
@@ -141,11 +141,11 @@ describe('login', () => {
   ])('%s, logged in as %s, lands on %s', async (route, phone, landing) => {
     const { page, errors } = await openApp(browser(), route)
     await page.getByText('欢迎登录筑邻汇').waitFor()
-    await page.getByText('密码登录').click()
+    await page.getByText('密码登录').tap()
     await field(page, 'phone').fill(phone)
     await field(page, 'password').fill('123456')
-    await el(page, 'agree').click()
-    await el(page, 'login').click()
+    await el(page, 'agree').locator('.uni-icons').tap()
+    await el(page, 'login').tap()
     await page.locator(`uni-page[data-page="${landing}"]`).waitFor()
     expect((await waitForCall('login.index')).body.ptype).toBe(new URL(route, ORIGIN).searchParams.get('ptype'))
     expect(await stored(page, 'memberinfoByPhone')).toMatchObject({ telephone: phone })
@@ -155,13 +155,13 @@ describe('login', () => {
 
   it('the agreement link opens the web page without ticking; the messaging-platform login does nothing in the browser', async () => {
     const { page, errors } = await openLogin()
-    await page.getByText('微信登录').click()
+    await page.getByText('微信登录').tap()
     await page.getByText('《隐私政策》').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login')
     expect(await calls('member.weixinlogin')).toEqual([])
     expect(await toasts(page).count()).toBe(0)
 
-    await page.getByText('《筑邻汇用户协议》').click()
+    await page.getByText('《筑邻汇用户协议》').tap()
     await page.locator('uni-page[data-page="pages/webview/h5"]').waitFor()
     // the route carries the address encoded
     expect(currentRoute(page)).toBe(`/pages/webview/h5?url=${encodeURIComponent(`${SITES_ORIGIN}/operator/agreement.html`)}`)
@@ -170,7 +170,7 @@ describe('login', () => {
     await field(page, 'code').fill('1')
     expect(await loginDisabled(page)).toBe(true)
     // the disabled button takes no tap: no check toast, no call
-    await el(page, 'login').click({ force: true })
+    await el(page, 'login').tap({ force: true })
     await callsSettled(page)
     await nextFrame(page)
     expect(await toasts(page).count()).toBe(0)

@@ -26,7 +26,7 @@ async function back(page: Page, route: string): Promise<void> {
   // a back tap before the page's own script has run would relaunch the home page
   const opened = await pageReady(page, route)
   const button = opened.locator('.uni-page-head-btn').first()
-  if (await button.count()) await button.click()
+  if (await button.count()) await button.tap()
   else await page.goBack()
   await page.locator(CENTRE).waitFor()
   // the closed page leaves the DOM a moment later; the next entry may open the same route
@@ -35,7 +35,7 @@ async function back(page: Page, route: string): Promise<void> {
 
 /** Taps an entry, checks the route it opens and that a page of its own shows. */
 async function tapAndSee(page: Page, test: string, route: string): Promise<void> {
-  await (test.startsWith('[') ? page.locator(`${CENTRE} ${test}`) : el(page, test)).click()
+  await (test.startsWith('[') ? page.locator(`${CENTRE} ${test}`) : el(page, test)).tap()
   // uni's hash keeps the query value encoded once more
   await expect.poll(() => decodeURIComponent(currentRoute(page)), { message: test }).toBe(route)
   // every route opens a page of its own, built or not
@@ -68,8 +68,8 @@ describe('member centre', () => {
     // the balance does nothing without a member: the login tapped after it is the one page opened
     const opened: string[] = []
     page.on('framenavigated', (frame) => frame === page.mainFrame() && opened.push(currentRoute(page)))
-    await el(page, 'figure-balance').click()
-    await el(page, 'login').click()
+    await el(page, 'figure-balance').tap()
+    await el(page, 'login').tap()
     await page.locator('uni-page[data-page="pages/login/login"]').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login')
     expect(opened.filter((route) => route !== '/pagesA/my/userInfo/index')).toEqual(['/pages/login/login'])
@@ -133,16 +133,16 @@ describe('member centre', () => {
       ['addresses', '/pagesA/my/address/address'],
     ]
     await walk(page, entries)
-    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '技师入驻' }).click()
+    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '技师入驻' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/login/reg?ptype=technical')
     await back(page, '/pages/login/reg')
-    await el(page, 'good').first().click()
+    await el(page, 'good').first().tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/goodsDetail/goodsDetail?id=11')
     await back(page, '/pages/goodsDetail/goodsDetail')
 
     // the store owner has a store, so no store registration
     expect(await el(page, 'store-register').count()).toBe(0)
-    await el(page, 'support').click()
+    await el(page, 'support').tap()
     await page.getByText('客服电话：400-800-8000').waitFor()
     await screenshot(page, 'member-centre-support')
     expect(errors).toEqual([])
@@ -168,18 +168,18 @@ describe('member centre', () => {
     await screenshot(page, 'member-centre-goods-edition')
     expect(await el(page, 'vip-card').textContent()).toMatch(/VIP会员卡\s*立即开通/)
     for (const hidden of ['services', 'publishes', 'times-cards']) expect(await el(page, hidden).count(), hidden).toBe(0)
-    await el(page, 'order-2').click()
+    await el(page, 'order-2').tap()
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?currentTab=2&ptype=1')
   })
 
   it('logs out from the settings to the home page and keeps the uid', async () => {
     const { page, errors } = await openCentre(await loggedInStorage(1))
-    await el(page, 'settings-icon').click()
+    await el(page, 'settings-icon').tap()
     const SET = 'uni-page[data-page="pagesA/my/set/set"]'
     await page.locator(SET).waitFor()
     await expect.poll(() => page.locator(`${SET} [data-test="nickname"]`).textContent()).toBe('王芳')
     await screenshot(page, 'settings')
-    await page.locator(SET).getByText('退出登录').click()
+    await page.locator(SET).getByText('退出登录').tap()
     await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
     expect(await stored(page, 'memberinfoByPhone')).toBeUndefined()
     expect(await stored(page, 'uid')).toBe(1)
@@ -194,14 +194,14 @@ describe('member centre', () => {
 
   it('shows the member\'s own pages: messages without invented counts, notice switches, personal information, account binding', async () => {
     const { page, errors } = await openCentre(await loggedInStorage(1))
-    await el(page, 'message-icon').click()
+    await el(page, 'message-icon').tap()
     const MESSAGE = 'uni-page[data-page="pagesA/my/message/message"]'
     await page.locator(MESSAGE).waitFor()
     expect(await page.locator(`${MESSAGE} [data-test="message-cell"]`).allInnerTexts()).toEqual(['客服消息', '发货通知', '收货通知', '付款通知', '系统通知'])
     expect(await page.locator(`${MESSAGE} uni-page-body`).innerText()).not.toMatch(/\d/)
     await screenshot(page, 'message-centre')
 
-    await page.locator(MESSAGE).getByText('前往设置').click()
+    await page.locator(MESSAGE).getByText('前往设置').tap()
     const NOTICE = 'uni-page[data-page="pagesA/my/notice/notice"]'
     await page.locator(NOTICE).waitFor()
     const push = page.locator(`${NOTICE} [data-test="notice-row"]`).first()
@@ -209,12 +209,12 @@ describe('member centre', () => {
     const checked = () => page.locator(`${NOTICE} uni-switch .uni-switch-input-checked`).count()
     // "@我", "收货通知" and "支付成功通知" start on
     expect(await checked()).toBe(3)
-    await push.locator('uni-switch').click()
+    await push.locator('uni-switch').tap()
     await expect.poll(checked).toBe(4)
     await screenshot(page, 'notice-switches')
-    await page.locator(`${NOTICE} .uni-page-head-btn`).first().click()
+    await page.locator(`${NOTICE} .uni-page-head-btn`).first().tap()
     await page.locator(MESSAGE).waitFor()
-    await page.locator(MESSAGE).getByText('前往设置').click()
+    await page.locator(MESSAGE).getByText('前往设置').tap()
     await page.locator(NOTICE).waitFor()
     await expect.poll(checked).toBe(3)
 

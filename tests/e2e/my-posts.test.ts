@@ -50,12 +50,12 @@ describe('my posts', () => {
     expect(await card(page, item.title).locator('[data-test="card-price"]').textContent()).toMatch(/^¥/)
     await screenshot(page, 'my-posts-unused')
 
-    await tab(page, 'job').click()
+    await tab(page, 'job').tap()
     await waitForCall('job.listbyuid')
     await expect.poll(() => cards(page).count()).toBe(jobs.length)
     expect(await view(page, MINE).locator('[data-test="card-price"]').count()).toBe(0)
     // the tab on screen is asked again when tapped
-    await tab(page, 'job').click()
+    await tab(page, 'job').tap()
     await expect.poll(() => asked('job.listbyuid', ownJobCalls)).toBe(2)
 
     // every other tab lists the member's own entries of its kind; a member without listings
@@ -63,7 +63,7 @@ describe('my posts', () => {
     const rest: [string, string][] = [['demand', 'housedemand.listbyuid'], ['rent', 'house.listbyuid'], ['second', 'housesecond.listbyuid'], ['park', 'housepark.listbyuid'], ['shop', 'houseshop.listbyuid']]
     for (const [key, method] of rest) {
       const expected = (await own(method, storage)).map((e) => e.title)
-      await tab(page, key).click()
+      await tab(page, key).tap()
       await callsSettled(page)
       await expect.poll(() => cards(page).count(), { message: key }).toBe(expected.length)
       const shown = await titles(page)
@@ -82,20 +82,20 @@ describe('my posts', () => {
     expect(listing).toBeDefined()
     const ownRentCalls = (await calls('house.listbyuid')).length
     const { page, errors } = await openApp(browser(), `/${CENTRE}`, { storage })
-    await view(page, CENTRE).locator('[data-test="posts-rent"]').click()
+    await view(page, CENTRE).locator('[data-test="posts-rent"]').tap()
     await waitForCall('house.listbyuid')
     expect(await tab(page, 'rent').getAttribute('class')).toContain('my-posts__tab--on')
     await expect.poll(() => cards(page).count()).toBe(rents.length)
     expect(await stateOf(page, listing.title)).toBe('已发布')
     await screenshot(page, 'my-posts-rent')
 
-    await card(page, listing.title).click()
+    await card(page, listing.title).tap()
     const OWNER = 'pagesB/my/myRentDetail'
     await view(page, OWNER).waitFor()
     expect(currentRoute(page)).toBe(`/${OWNER}?id=${listing.id}`)
     const button = view(page, OWNER).locator('[data-test="owner-status"]')
     await expect.poll(() => button.textContent()).toBe('下架')
-    await button.click()
+    await button.tap()
     await seeToast(page, '修改成功')
     await view(page, OWNER).waitFor({ state: 'detached' })
     await expect.poll(() => asked('house.listbyuid', ownRentCalls)).toBe(2)
@@ -112,7 +112,7 @@ describe('my posts', () => {
     const post = mine.find((p) => Number(p.status) === 1) as Entry
     const { page, errors } = await openApp(browser(), `/${MINE}?currentTab=${key}`, { storage })
     await expect.poll(() => cards(page).count()).toBe(mine.length)
-    await card(page, post.title).click()
+    await card(page, post.title).tap()
     await view(page, owner).waitFor()
     expect(currentRoute(page)).toBe(`/${owner}?id=${post.id}`)
     const detail = await waitForCall(`${resource}.detail`)
@@ -124,16 +124,16 @@ describe('my posts', () => {
 
     const button = view(page, owner).locator('[data-test="owner-status"]')
     expect(await button.textContent()).toBe('下架')
-    await button.click()
+    await button.tap()
     await seeToast(page, '修改成功')
     await view(page, owner).waitFor({ state: 'detached' })
     expect((await calls(`${resource}.changeStatus`)).map((c) => c.body)).toEqual([{ id: String(post.id) }])
     await expect.poll(() => stateOf(page, post.title)).toBe('已下架')
 
     // taken down, it is put up again from here; "编辑" opens its form with its id
-    await card(page, post.title).click()
+    await card(page, post.title).tap()
     await expect.poll(() => view(page, owner).locator('[data-test="owner-status"]').textContent()).toBe('上架')
-    await view(page, owner).locator('[data-test="owner-edit"]').click()
+    await view(page, owner).locator('[data-test="owner-edit"]').tap()
     await view(page, form).waitFor()
     expect(currentRoute(page)).toBe(`/${form}?id=${post.id}`)
     await waitForCall(`${resource}.edit`, (c) => c.body.id === String(post.id))

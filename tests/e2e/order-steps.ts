@@ -34,7 +34,7 @@ export async function confirmModal(page: Page, title: string, content: string, s
     await modal(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined))
     await screenshot(page, shot)
   }
-  await modal(page).locator('.uni-modal__btn_primary').click()
+  await modal(page).locator('.uni-modal__btn_primary').tap()
   await modal(page).waitFor({ state: 'hidden' })
 }
 
@@ -48,7 +48,7 @@ export async function seeToast(page: Page, text: string): Promise<void> {
  * waiting for the label to read its text (a column reports itself once it rests); confirms.
  */
 export async function pickTime(page: Page, form: Locator, turns: [steps: number, label: string][]): Promise<void> {
-  await form.locator('[data-test="time-picker"]').click()
+  await form.locator('[data-test="time-picker"]').tap()
   const sheet = page.locator('.uni-picker-custom').filter({ visible: true }).last()
   await settled(page, sheet)
   const columns = sheet.locator('uni-picker-view-column')
@@ -59,7 +59,7 @@ export async function pickTime(page: Page, form: Locator, turns: [steps: number,
     for (let s = 0; s < steps; s++) await page.mouse.wheel(0, 40)
     await expect.poll(() => form.locator('[data-test="time-picker"]').textContent()).toContain(label)
   }
-  await sheet.locator('.uni-picker-action-confirm').click()
+  await sheet.locator('.uni-picker-action-confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
 }
 
@@ -68,25 +68,25 @@ export async function pickTime(page: Page, form: Locator, turns: [steps: number,
  * dialog with "确定" or "取消".
  */
 export async function setCancelHours(page: Page, form: Locator, hours: number, save: boolean, min = 1, max = 12): Promise<void> {
-  await form.locator('[data-test="cancel-cell"]').click()
+  await form.locator('[data-test="cancel-cell"]').tap()
   const dialog = form.locator('[data-test="cancel-dialog"]')
   await settled(page, dialog)
   const track = dialog.locator('.uni-slider-tap-area')
   const box = await track.boundingBox()
   if (!box) throw new Error('no slider')
-  await page.mouse.click(box.x + (box.width * (hours - min)) / (max - min), box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + (box.width * (hours - min)) / (max - min), box.y + box.height / 2)
   await expect.poll(() => dialog.locator('.dialog__title').textContent()).toBe(`${hours}小时`)
-  await dialog.locator(save ? '[data-test="cancel-dialog-ok"]' : '[data-test="cancel-dialog-cancel"]').click()
+  await dialog.locator(save ? '[data-test="cancel-dialog-ok"]' : '[data-test="cancel-dialog-cancel"]').tap()
   await dialog.waitFor({ state: 'hidden' })
 }
 
 /** Opens the payment-method sheet of a form, chooses a method and taps "去付款". */
 export async function payWith(page: Page, form: Locator, code: string): Promise<void> {
-  await form.locator('[data-test="pay-bar-submit"]').click()
+  await form.locator('[data-test="pay-bar-submit"]').tap()
   const sheet = form.locator('[data-test="pay-way"]')
   await settled(page, sheet)
-  await sheet.locator(`[data-test="pay-method-${code}"]`).click()
-  await sheet.locator('[data-test="pay-go"]').click()
+  await sheet.locator(`[data-test="pay-method-${code}"] uni-radio`).tap()
+  await sheet.locator('[data-test="pay-go"]').tap()
 }
 
 /** A text value as uni keeps it: the browser host stores a text as it is, without its type. */
@@ -138,7 +138,7 @@ export async function balanceOf(page: Page): Promise<string> {
 
 export async function upload(page: Page, where: Locator, name = 'proof.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await where.locator('[data-test="upload-add"]').click()
+  await where.locator('[data-test="upload-add"]').tap()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURES.png })
   await where.locator('.upload-control__img').first().waitFor()
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, waitForCall, loggedInStorage, screenshot, currentRoute, stored, calls } from './browser'
-import { enter, pageReady, seeToast } from './ui'
+import { enter, pageReady, seeToast, doubleTap } from './ui'
 
 const browser = useBrowser()
 const CENTRE = 'uni-page[data-page="pagesA/my/userInfo/index"]'
@@ -20,7 +20,7 @@ const entries = (page: Page) => page.locator(`${POINTS} [data-test="points-entry
 describe('points and nickname', () => {
   it('opens 积分明细 from the member centre: the server\'s points and their log, newest first, paged', async () => {
     const { page, errors } = await openCentre(1)
-    await page.locator(`${CENTRE} [data-test="points-log"]`).click()
+    await page.locator(`${CENTRE} [data-test="points-log"]`).tap()
     await pageReady(page, '/pagesA/my/points/points')
     await expect.poll(() => page.locator(`${POINTS} [data-test="points-balance"]`).textContent()).toBe('1200')
     await expect.poll(() => entries(page).count()).toBe(10)
@@ -46,18 +46,18 @@ describe('points and nickname', () => {
   it('changes the nickname from the server menu, once, and the member centre shows it', async () => {
     const { page, errors } = await openCentre(1)
     await expect.poll(() => page.locator(`${CENTRE} [data-test="nickname"]`).textContent()).toBe('王芳')
-    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '修改昵称' }).click()
+    await page.locator(`${CENTRE} [data-test="server-menu"]`, { hasText: '修改昵称' }).tap()
     await pageReady(page, '/pagesA/my/nickname/nickname')
     const input = page.locator(`${NICKNAME} [data-test="nickname-input"] input`)
     await expect.poll(() => input.inputValue()).toBe('王芳')
     await enter(input, '   ')
-    await page.locator(`${NICKNAME} [data-test="nickname-save"]`).click()
+    await page.locator(`${NICKNAME} [data-test="nickname-save"]`).tap()
     await seeToast(page, '请输入昵称')
     expect(await calls('member.updatenickname')).toEqual([])
 
     await enter(input, ' 芳芳 ')
     const save = page.locator(`${NICKNAME} [data-test="nickname-save"]`)
-    await save.dblclick()
+    await doubleTap(save)
     await seeToast(page, '修改成功')
     await page.locator(CENTRE).waitFor()
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/userInfo/index')

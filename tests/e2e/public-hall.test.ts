@@ -37,7 +37,7 @@ describe('public order hall', () => {
     await screenshot(page, 'public-hall')
 
     // the card's total opens the detail too
-    await inHall(page, 'order-1001').locator('[data-test="order-total"]').click()
+    await inHall(page, 'order-1001').locator('[data-test="order-total"]').tap()
     await expect.poll(() => currentRoute(page)).toBe('/pagesA/my/publicOrder/yuyueDetail?id=1001&identity=technical')
     await inDetail(page, 'detail-take').waitFor()
     const detail = page.locator(DETAIL)
@@ -49,7 +49,7 @@ describe('public order hall', () => {
     expect(await detail.textContent()).not.toContain('预约时间')
     await screenshot(page, 'public-detail')
 
-    await inDetail(page, 'detail-take').click()
+    await inDetail(page, 'detail-take').tap()
     const taken = await waitForCall('order.publicreceive')
     expect(taken.body).toMatchObject({ id: '1001', identity: 'technical' })
     await seeToast(page, '接单成功')
@@ -58,7 +58,7 @@ describe('public order hall', () => {
     await expect.poll(() => inDetail(page, 'detail-buttons').count()).toBe(0)
 
     // back in the hall: a fresh fix and a list without the taken order
-    await page.locator(`${DETAIL} .uni-page-head-btn`).click()
+    await page.locator(`${DETAIL} .uni-page-head-btn`).tap()
     await expect.poll(() => calls('order.publicorder').then((c) => c.length)).toBe(2)
     await expect.poll(() => inHall(page, 'order-card').count()).toBe(count - 1)
     expect(await inHall(page, 'order-1001').count()).toBe(0)
@@ -68,9 +68,9 @@ describe('public order hall', () => {
   it('lists for group leaders when named, and hands the detail the same taker', async () => {
     const { page } = await openHall(6, '?identity=tuanzhang')
     expect((await waitForCall('order.publicorder')).body).toMatchObject({ identity: 'tuanzhang' })
-    await inHall(page, 'order-card').first().click()
+    await inHall(page, 'order-card').first().tap()
     await expect.poll(() => currentRoute(page)).toMatch(/^\/pagesA\/my\/publicOrder\/yuyueDetail\?id=\d+&identity=tuanzhang$/)
-    await inDetail(page, 'detail-take').click()
+    await inDetail(page, 'detail-take').tap()
     expect((await waitForCall('order.publicreceive')).body).toMatchObject({ identity: 'tuanzhang' })
     await seeToast(page, '接单成功')
   })
@@ -78,12 +78,12 @@ describe('public order hall', () => {
   it('a member who does not take orders is refused, and the order stays open', async () => {
     const { page } = await openHall(1)
     await inHall(page, 'order-card').first().waitFor()
-    await inHall(page, 'order-1101').click()
+    await inHall(page, 'order-1101').tap()
     // a store's service: the store's place as text, no way there
     await inDetail(page, 'detail-store').waitFor()
     expect(await inDetail(page, 'detail-store').textContent()).toContain('门店：')
     expect(await inDetail(page, 'detail-navigate').count()).toBe(0)
-    await inDetail(page, 'detail-take').click()
+    await inDetail(page, 'detail-take').tap()
     await seeToast(page, '您还不是技师')
     await expect.poll(() => calls('order.detail').then((c) => c.length)).toBe(2)
     expect(await inDetail(page, 'detail-take').count()).toBe(1)
@@ -102,7 +102,7 @@ describe('public order hall', () => {
     // a page over the hall and back is the next show
     await page.goto(`${ORIGIN}/#/pagesA/my/set/set`)
     await pageReady(page, '/pagesA/my/set/set')
-    await page.locator('uni-page[data-page="pagesA/my/set/set"] .uni-page-head-btn').click()
+    await page.locator('uni-page[data-page="pagesA/my/set/set"] .uni-page-head-btn').tap()
     await inHall(page, 'order-card').first().waitFor()
     expect(await calls('order.publicorder')).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute, type AppPage, type LoggedCall } from './browser'
-import { seeToast, toastGone, pick as pickIn, goTo, pageReady, view } from './ui'
+import { seeToast, toastGone, pick as pickIn, goTo, pageReady, view, doubleTap } from './ui'
 import { ORIGIN } from './env'
 import { PICTURES } from '../support/pictures'
 
@@ -23,7 +23,7 @@ async function pick(page: Page, route: string, key: string, steps: number[] = []
 /** Chooses `count` pictures at once; the control keeps `kept` of them. */
 async function upload(page: Page, route: string, count: number, kept = count): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await row(page, route, 'image').locator('[data-test="upload-add"]').click()
+  await row(page, route, 'image').locator('[data-test="upload-add"]').tap()
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `room${i}.png`, mimeType: 'image/png', buffer: PICTURES.png })))
   await expect.poll(() => row(page, route, 'image').locator('.upload-control__item').count()).toBe(kept)
 }
@@ -31,8 +31,8 @@ async function upload(page: Page, route: string, count: number, kept = count): P
 async function pickPlace(page: Page, route: string, name: string): Promise<void> {
   await app?.context.grantPermissions(['geolocation'], { origin: ORIGIN })
   await app?.context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
-  await input(page, route, 'communityName').click()
-  await page.locator('uni-page[data-page="pagesB/map/choosePlace"] [data-test="place-row"]', { hasText: name }).click()
+  await input(page, route, 'communityName').tap()
+  await page.locator('uni-page[data-page="pagesB/map/choosePlace"] [data-test="place-row"]', { hasText: name }).tap()
   await view(page, route).waitFor()
   await expect.poll(() => input(page, route, 'communityName').inputValue()).toBe(name)
 }
@@ -42,7 +42,7 @@ const chip = (page: Page, route: string, key: string, label: string): Locator =>
 
 /** Submits a form that publishes; answers the list it lands on and the call that added the listing. */
 async function publishOnto(page: Page, form: string, list: string, method: string): Promise<{ list: Locator; add: LoggedCall }> {
-  await view(page, form).locator('[data-test="submit"]').click()
+  await view(page, form).locator('[data-test="submit"]').tap()
   await seeToast(page, '发布成功')
   const landed = view(page, list)
   await landed.waitFor()
@@ -78,24 +78,24 @@ describe('publishing a home to rent', () => {
     await pick(page, RENT_FORM, 'payway', [1])
     expect(await row(page, RENT_FORM, 'payway').textContent()).toContain('押1付3')
     await pick(page, RENT_FORM, 'viewTime', [2])
-    await chip(page, RENT_FORM, 'decorate', '简单装修').click()
-    await chip(page, RENT_FORM, 'decorate', '精装修').click()
-    for (const label of ['空调', '冰箱', '电视', '电视', '宽带']) await chip(page, RENT_FORM, 'configTags', label).click()
+    await chip(page, RENT_FORM, 'decorate', '简单装修').tap()
+    await chip(page, RENT_FORM, 'decorate', '精装修').tap()
+    for (const label of ['空调', '冰箱', '电视', '电视', '宽带']) await chip(page, RENT_FORM, 'configTags', label).tap()
     await upload(page, RENT_FORM, 2)
     await input(page, RENT_FORM, 'title').fill('珠江新城 南北通透两房')
     await input(page, RENT_FORM, 'description').fill('业主直租，家电齐全，随时看房。')
     expect(await row(page, RENT_FORM, 'description').locator('[data-test="description-counter"]').textContent()).toBe('15/300')
 
     await input(page, RENT_FORM, 'phone').fill('12912345678')
-    await input(page, RENT_FORM, 'title').click()
+    await input(page, RENT_FORM, 'title').tap()
     await expect.poll(() => row(page, RENT_FORM, 'phone').locator('[data-test="phone-error"]').textContent()).toBe('请输入有效的11位手机号')
-    await view(page, RENT_FORM).locator('[data-test="submit"]').click()
+    await view(page, RENT_FORM).locator('[data-test="submit"]').tap()
     await callsSettled(page)
     expect(await calls('house.add')).toEqual([])
     await screenshot(page, 'publish-rent-filled')
 
     await input(page, RENT_FORM, 'phone').fill('13912345678')
-    await view(page, RENT_FORM).locator('[data-test="submit"]').dblclick()
+    await doubleTap(view(page, RENT_FORM).locator('[data-test="submit"]'))
     await seeToast(page, '发布成功')
     await view(page, HOME).waitFor()
     const add = await waitForCall('house.add')
@@ -139,7 +139,7 @@ describe('publishing a home to rent', () => {
     const card = view(page, 'pagesB/house/rentList').locator('[data-test="listing-card"]').first()
     await expect.poll(() => card.locator('.listing-card__title').textContent()).toBe('珠江新城 南北通透两房')
     await screenshot(page, 'publish-rent-in-list')
-    await card.click()
+    await card.tap()
     const detail = view(page, 'pagesB/house/rentDetail')
     await expect.poll(() => detail.locator('[data-test="headline"]').textContent()).toBe('珠江新城 南北通透两房')
     await expect(detail.locator('[data-test="gallery-counter"]').textContent()).resolves.toBe('1/2')
@@ -161,11 +161,11 @@ describe('the checks of an empty form', () => {
     const { page, errors } = app
     await view(page, route).locator('[data-test="submit"]').waitFor()
     expect(await page.locator('.uni-page-head__title').last().textContent()).toBe(title)
-    await view(page, route).locator('[data-test="submit"]').click()
+    await view(page, route).locator('[data-test="submit"]').tap()
     await seeToast(page, '当前城市不能为空')
     await toastGone(page)
     // typing in the city field: the city page opens on the tap, and going back keeps the text
-    await input(page, route, 'cityName').click()
+    await input(page, route, 'cityName').tap()
     await view(page, 'pages/selectCity/selectCity').waitFor()
     await page.goBack()
     await view(page, route).waitFor()
@@ -173,7 +173,7 @@ describe('the checks of an empty form', () => {
     // the description takes no 301st character
     await input(page, route, 'description').fill('好'.repeat(301))
     expect(await row(page, route, 'description').locator('[data-test="description-counter"]').textContent()).toBe('300/300')
-    await view(page, route).locator('[data-test="submit"]').click()
+    await view(page, route).locator('[data-test="submit"]').tap()
     await seeToast(page, second)
     expect(await calls()).not.toContainEqual(expect.objectContaining({ do: expect.stringMatching(/\.add$/) }))
     expect(errors).toEqual([])
@@ -197,7 +197,7 @@ describe('the owner view', () => {
     expect(await owner.getByText('打电话').count()).toBe(0)
     await screenshot(page, 'publish-owner-rent')
 
-    await owner.locator('[data-test="owner-edit"]').click()
+    await owner.locator('[data-test="owner-edit"]').tap()
     await view(page, RENT_FORM).waitFor()
     expect(currentRoute(page)).toBe(`/${RENT_FORM}?id=101`)
     const edit = await waitForCall('house.edit')
@@ -209,8 +209,8 @@ describe('the owner view', () => {
     for (const label of ['冰箱', '电视', '空调']) expect(await chip(page, RENT_FORM, 'configTags', label).getAttribute('class')).toContain('lf__chip--on')
     await screenshot(page, 'publish-rent-edit')
     await input(page, RENT_FORM, 'title').fill('天河公园 精装两房 已降价')
-    await chip(page, RENT_FORM, 'configTags', '冰箱').click()
-    await view(page, RENT_FORM).locator('[data-test="submit"]').click()
+    await chip(page, RENT_FORM, 'configTags', '冰箱').tap()
+    await view(page, RENT_FORM).locator('[data-test="submit"]').tap()
     await seeToast(page, '更新成功')
     await view(page, 'pagesB/unused/myunused').waitFor()
     const update = await waitForCall('house.update')
@@ -226,7 +226,7 @@ describe('the owner view', () => {
     await expect.poll(() => cards.count()).toBe(10)
     await goTo(page, 'pagesB/my/myRentDetail?id=101')
     await expect.poll(() => owner.locator('[data-test="headline"]').textContent()).toBe('天河公园 精装两房 已降价')
-    await owner.locator('[data-test="owner-status"]').click()
+    await owner.locator('[data-test="owner-status"]').tap()
     await seeToast(page, '修改成功')
     await expect.poll(() => currentRoute(page)).toBe('/pagesB/house/rentList')
     const change = await waitForCall('house.changeStatus')
@@ -258,7 +258,7 @@ describe('publishing a parking space', () => {
     expect(await row(page, PARK_FORM, 'price').textContent()).toContain(priceLabel)
     await input(page, PARK_FORM, 'price').fill(price)
     await pick(page, PARK_FORM, 'parkType', [0])
-    await chip(page, PARK_FORM, 'tags', '随时可看').click()
+    await chip(page, PARK_FORM, 'tags', '随时可看').tap()
     await input(page, PARK_FORM, 'title').fill(`珠江新城 地下车位${step}`)
     await input(page, PARK_FORM, 'description').fill('近电梯口，好停。')
     // at most five pictures of a parking space: a sixth is refused and the add button goes
@@ -286,7 +286,7 @@ describe('publishing a parking space', () => {
     await goTo(page, 'pagesB/house/shopSubmit')
     // a back tap before the form's script has run gets uni's own back, which relaunches the app's home
     const form = await pageReady(page, 'pagesB/house/shopSubmit')
-    await form.locator('.uni-page-head-btn').first().click()
+    await form.locator('.uni-page-head-btn').first().tap()
     await expect.poll(() => currentRoute(page)).toBe(`/${HOME}`)
     expect(await stored(page, 'cityName')).toBe('广州')
   })
@@ -302,7 +302,7 @@ describe('publishing a home for sale and a shop', () => {
     await input(page, form, 'houseArea').fill('120')
     await pick(page, form, 'room', [2, 2, 1])
     await pick(page, form, 'orientation', [8])
-    await chip(page, form, 'decorate', '豪华装修').click()
+    await chip(page, form, 'decorate', '豪华装修').tap()
     await pick(page, form, 'type', [1])
     // the radio itself, as a finger taps it
     await row(page, form, 'elevator').locator('.lf__radio', { hasText: '是' }).locator('.uni-radio-input').tap()
@@ -328,7 +328,7 @@ describe('publishing a home for sale and a shop', () => {
     expect(await row(page, form, 'price').textContent()).toContain('月租金(元)')
     await input(page, form, 'price').fill('12345')
     await pick(page, form, 'shopType', [3])
-    await row(page, form, 'nearStreet').getByText('否', { exact: true }).click()
+    await row(page, form, 'nearStreet').locator('uni-radio').nth(1).tap()
     await input(page, form, 'title').fill('天河路 临街门面')
     await input(page, form, 'description').fill('适合餐饮。')
     await input(page, form, 'phone').fill('13800000003')
@@ -357,7 +357,7 @@ describe('the owner views of the other kinds', () => {
     expect(await owner.getByText(heading, { exact: true }).count()).toBe(1)
     expect(await owner.locator('[data-test="owner-status"]').textContent()).toBe('下架')
     await screenshot(page, `publish-owner-${route.split('/').pop() ?? ''}`)
-    await owner.locator('[data-test="owner-edit"]').click()
+    await owner.locator('[data-test="owner-edit"]').tap()
     await view(page, form).waitFor()
     expect(currentRoute(page)).toBe(`/${form}?id=${id}`)
     await expect.poll(() => input(page, form, key).inputValue()).not.toBe('')

@@ -21,7 +21,7 @@ describe('role registration', () => {
     await screenshot(page, 'registration-review')
     expect(await el(page, 'form').count()).toBe(0)
     expect((await page.locator(`${REG} uni-page-body`).innerText()).trim()).toBe('联系客服')
-    await el(page, 'contact').click()
+    await el(page, 'contact').tap()
     await page.getByText('客服电话：400-800-8000').waitFor()
     expect(errors).toEqual([])
   })
@@ -34,26 +34,26 @@ describe('role registration', () => {
     expect(await el(page, 'submit').getAttribute('disabled')).not.toBeNull()
     await screenshot(page, 'registration-form')
 
-    await el(page, 'agreement-link').click()
+    await el(page, 'agreement-link').tap()
     const dialog = el(page, 'agreement-dialog')
     await dialog.waitFor()
     // the two lines of the text stay two lines
     await expect.poll(() => dialog.locator('br').count()).toBe(2)
     await screenshot(page, 'registration-agreement')
-    await el(page, 'agreement-ok').click()
+    await el(page, 'agreement-ok').tap()
     await expect.poll(() => dialog.count()).toBe(0)
 
-    await el(page, 'agree').click()
+    await el(page, 'agree').locator('.uni-icons').tap()
     expect(await el(page, 'submit').getAttribute('disabled')).toBeNull()
-    await el(page, 'submit').click()
+    await el(page, 'submit').tap()
     await seeToast(page, '请填写真实姓名')
     expect(await calls('registerfield.update')).toEqual([])
 
     await page.locator(`${REG} [data-test="diyfield-0"] input`).fill('李建国')
     await page.locator(`${REG} [data-test="diyfield-1"] input`).fill('13800000002')
-    await page.locator(`${REG} [data-test="diyfield-5"]`).getByText('男').click()
-    await page.locator(`${REG} [data-test="diyfield-6"]`).getByText('空调清洗').click()
-    await el(page, 'submit').click()
+    await page.locator(`${REG} [data-test="diyfield-5"]`).getByText('男').tap()
+    await page.locator(`${REG} [data-test="diyfield-6"]`).getByText('空调清洗').tap()
+    await el(page, 'submit').tap()
     const sent = await waitForCall('registerfield.update')
     const fields = JSON.parse(String(sent.body.registerfield)) as { title: string; value: unknown; ptype: string }[]
     expect(fields.map((f) => [f.title, f.value]).filter(([, v]) => v !== '' && !(Array.isArray(v) && v.length === 0))).toEqual([

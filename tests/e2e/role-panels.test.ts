@@ -22,17 +22,17 @@ async function openPanel(route: string, uid: number) {
 async function loginAs(page: Page, ptype: string, phone: string, landing: string): Promise<void> {
   await page.getByText('欢迎登录筑邻汇').waitFor()
   expect(currentRoute(page)).toBe(`/pages/login/login?ptype=${ptype}`)
-  await page.getByText('密码登录').click()
+  await page.getByText('密码登录').tap()
   await enter(page.locator('[data-test="phone"] input'), phone)
   await enter(page.locator('[data-test="password"] input'), '123456')
-  await page.locator('[data-test="agree"]').click()
-  await page.locator('[data-test="login"]').click()
+  await page.locator('[data-test="agree"]').locator('.uni-icons').tap()
+  await page.locator('[data-test="login"]').tap()
   await pageReady(page, landing)
 }
 
 /** Taps a panel entry and waits until the page it opens shows content of its own. */
 async function opens(page: Page, panel: string, test: string, route: string): Promise<void> {
-  await entry(page, panel, test).click()
+  await entry(page, panel, test).tap()
   await expect.poll(() => currentRoute(page)).toBe(route)
   // a back before the opened page's script has run does not leave it
   await pageReady(page, route)
@@ -49,10 +49,10 @@ async function figures(page: Page, route: string): Promise<string[]> {
 
 /** Opens the H5 scan sheet of a workbench, enters a code's text and confirms. */
 async function scanText(page: Page, route: string, code: string): Promise<void> {
-  await entry(page, route, 'scan').click()
+  await entry(page, route, 'scan').tap()
   await page.locator('[data-test="scan-sheet"]').waitFor()
   await page.locator('[data-test="scan-text"]').fill(code)
-  await page.locator('[data-test="scan-text-confirm"]').click()
+  await page.locator('[data-test="scan-text-confirm"]').tap()
   await page.locator('[data-test="scan-sheet"]').waitFor({ state: 'detached' })
 }
 
@@ -82,7 +82,7 @@ describe('technician workbench', () => {
   it('"我的二维码" makes the code once and shows it again without asking', async () => {
     const { page, errors } = await openPanel(WORKBENCH, 2)
     await expect.poll(() => figures(page, WORKBENCH)).toContain('3680.00\n总收入')
-    await entry(page, WORKBENCH, 'qrcode').click()
+    await entry(page, WORKBENCH, 'qrcode').tap()
     await seeToast(page, '二维生成中...')
     const dialog = page.locator('[data-test="poster-dialog"]')
     await shown(dialog)
@@ -91,10 +91,10 @@ describe('technician workbench', () => {
     await expect(dialog.innerText()).resolves.toContain('保存二维图片到手机相册后，分享到您的圈子')
     await expect.poll(() => dialog.locator('[data-test="poster-image"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await screenshot(page, 'workbench-qrcode')
-    await dialog.locator('[data-test="poster-close"]').click()
+    await dialog.locator('[data-test="poster-close"]').tap()
     await dialog.waitFor({ state: 'hidden' })
 
-    await entry(page, WORKBENCH, 'qrcode').click()
+    await entry(page, WORKBENCH, 'qrcode').tap()
     await shown(dialog)
     await callsSettled(page)
     expect(await calls('qrcode.technical')).toHaveLength(1)
@@ -105,12 +105,12 @@ describe('technician workbench', () => {
     const { page } = await openPanel(WORKBENCH, 2)
     await expect.poll(() => figures(page, WORKBENCH)).toContain('3680.00\n总收入')
     await page.route(/do=qrcode\.technical/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errno: 1, msg: '生成失败', data: '' }) }))
-    await entry(page, WORKBENCH, 'qrcode').click()
+    await entry(page, WORKBENCH, 'qrcode').tap()
     await seeToast(page, '生成二维图片失败,请稍后再试')
     expect(await page.locator('[data-test="poster-dialog"]').isVisible()).toBe(false)
     // nothing was kept, so the next tap asks the server again
     await page.unroute(/do=qrcode\.technical/)
-    await entry(page, WORKBENCH, 'qrcode').click()
+    await entry(page, WORKBENCH, 'qrcode').tap()
     await shown(page.locator('[data-test="poster-dialog"]'))
     expect(await calls('qrcode.technical')).toHaveLength(1)
   })
@@ -144,7 +144,7 @@ describe('technician workbench', () => {
     await pageReady(page, '/pagesA/my/admintechnical/orderDetail')
     await backTo(page, WORKBENCH)
 
-    await entry(page, WORKBENCH, 'scan').click()
+    await entry(page, WORKBENCH, 'scan').tap()
     await page.locator('[data-test="scan-sheet"]').waitFor()
     await screenshot(page, 'workbench-scan')
     // a code drawn on a clear ground, as the server draws them
@@ -157,13 +157,13 @@ describe('technician workbench', () => {
   it('the profile page saves the name and the workbench shows it on return', async () => {
     const { page } = await openPanel(WORKBENCH, 2)
     await expect.poll(() => figures(page, WORKBENCH)).toContain('3680.00\n总收入')
-    await entry(page, WORKBENCH, 'update').click()
+    await entry(page, WORKBENCH, 'update').tap()
     const form = await pageReady(page, '/pagesA/my/admintechnical/update')
     const name = form.locator('[data-test="profile-title"] input')
     await expect.poll(() => name.inputValue()).toBe('李师傅')
     await enter(name, '李建国')
     await screenshot(page, 'workbench-profile')
-    await form.locator('[data-test="profile-save"]').click()
+    await form.locator('[data-test="profile-save"]').tap()
     expect((await waitForCall('admintechnical.update')).body).toEqual({ title: '李建国', touxiang: expect.stringContaining('/pics/') })
     await expect.poll(() => currentRoute(page)).toBe(`/${WORKBENCH}`)
     await expect.poll(() => view(page, WORKBENCH).locator('[data-test="panel-line-0"]').innerText()).toBe('李建国')
@@ -182,7 +182,7 @@ describe('group-leader workbench', () => {
     await backTo(page, LEADER)
     await opens(page, LEADER, 'aftersale', '/pagesA/my/admintuanzhang/order?currentTab=5&ptype=2')
     await backTo(page, LEADER)
-    await entry(page, LEADER, 'logout').click()
+    await entry(page, LEADER, 'logout').tap()
     await page.getByText('欢迎登录筑邻汇').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login?ptype=tuanzhang')
     expect(errors).toEqual([])
@@ -191,10 +191,10 @@ describe('group-leader workbench', () => {
   it('a leader not under review has all three money rows and the leader\'s QR code', async () => {
     const { page } = await openPanel(LEADER, 6)
     await expect.poll(() => view(page, LEADER).locator('[data-test="entries"] [data-test]').allInnerTexts()).toEqual(['我的二维码', '申请提现', '提现记录', '提现帐号', '扫码核销', '绑定公众号通知', '修改资料', '安全退出'])
-    await entry(page, LEADER, 'qrcode').click()
+    await entry(page, LEADER, 'qrcode').tap()
     await shown(page.locator('[data-test="poster-dialog"]'))
     expect((await waitForCall('qrcode.tuanzhang')).body).toEqual({ id: '61', page: '', is_hyaline: 'true', expireHours: '1' })
-    await page.locator('[data-test="poster-dialog"]').getByText('保存图片').click()
+    await page.locator('[data-test="poster-dialog"]').getByText('保存图片').tap()
     await page.locator('[data-test="poster-dialog"]').waitFor({ state: 'hidden' })
     await opens(page, LEADER, 'bankcard', '/pagesA/my/memberbankcard/memberbankcard')
   })
@@ -218,7 +218,7 @@ describe('admin centre and the store and city panels', () => {
     await screenshot(page, 'admin-centre')
     await opens(page, 'pagesA/my/admin/index', 'stores', '/pagesD/my/admin/store')
     await backTo(page, 'pagesA/my/admin/index')
-    await entry(page, 'pagesA/my/admin/index', 'logout').click()
+    await entry(page, 'pagesA/my/admin/index', 'logout').tap()
     await page.getByText('欢迎登录筑邻汇').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login?ptype=admin')
     expect(errors).toEqual([])
@@ -251,7 +251,7 @@ describe('admin centre and the store and city panels', () => {
     const { page, errors } = await openApp(browser(), '/pages/login/logout?ptype=operatingcity')
     await loginAs(page, 'operatingcity', '13800000004', 'pagesA/my/adminoperatingcity/index')
     await expect.poll(() => view(page, 'pagesA/my/adminoperatingcity/index').locator('[data-test="entries"] [data-test]').allInnerTexts()).toEqual(['订单管理', '修改资料', '绑定公众号通知', '安全退出'])
-    await entry(page, 'pagesA/my/adminoperatingcity/index', 'logout').click()
+    await entry(page, 'pagesA/my/adminoperatingcity/index', 'logout').tap()
     await page.getByText('欢迎登录筑邻汇').waitFor()
     expect(currentRoute(page)).toBe('/pages/login/login?ptype=operatingcity')
     expect(errors).toEqual([])

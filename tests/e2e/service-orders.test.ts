@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, openApp, loggedInStorage, screenshot, currentRoute, waitForCall, calls, callsSettled, type AppPage } from './browser'
-import { view } from './ui'
+import { view, doubleTap } from './ui'
 import { ORIGIN } from './env'
 import { storedText, settled, confirmModal, seeToast, pickTime, payWith, orderOf, balanceOf, upload, dismissSheet, setCancelHours } from './order-steps'
 
@@ -35,11 +35,11 @@ async function typeTask(page: Page, text: string): Promise<void> {
 }
 
 async function typeFee(page: Page, fee: string): Promise<void> {
-  await form(page).locator('[data-test="fee-cell"]').click()
+  await form(page).locator('[data-test="fee-cell"]').tap()
   const dialog = form(page).locator('[data-test="fee-dialog"]')
   await settled(page, dialog)
   await dialog.locator('[data-test="fee-input"] input').fill(fee)
-  await dialog.locator('[data-test="fee-dialog-ok"]').click()
+  await dialog.locator('[data-test="fee-dialog-ok"]').tap()
 }
 
 describe('the common service order', () => {
@@ -47,18 +47,18 @@ describe('the common service order', () => {
     app = await openApp(browser(), `/${FORM}`, { storage: await loggedInStorage(1) })
     const page = app.page
     await expect.poll(() => form(page).locator('[data-test="fee-text"]').textContent()).toBe('请输入')
-    await form(page).locator('[data-test="cat-cell"]').click()
+    await form(page).locator('[data-test="cat-cell"]').tap()
     const cat = view(page, CAT)
     await cat.locator('[data-test="cat-item"]').first().waitFor()
     await expect(cat.locator('[data-test="cat-item"]').first().textContent()).resolves.toContain('￥50 起')
     await expect(cat.locator('[data-test="cat-item"]').nth(3).textContent()).resolves.toContain('￥30 起')
     await screenshot(page, 'order-categories')
     // the eighth group: the left column scrolls it into view and the right shows its 16 entries
-    await cat.locator('[data-test="cat-tab"]').nth(7).click()
+    await cat.locator('[data-test="cat-tab"]').nth(7).tap()
     await expect.poll(() => cat.locator('[data-test="cat-heading"]').textContent()).toContain('跑腿代办')
     await expect(cat.locator('[data-test="cat-item"]').count()).resolves.toBe(16)
-    await cat.locator('[data-test="cat-tab"]').first().click()
-    await cat.locator('[data-test="cat-item"]').filter({ hasText: '日常保洁' }).click()
+    await cat.locator('[data-test="cat-tab"]').first().tap()
+    await cat.locator('[data-test="cat-item"]').filter({ hasText: '日常保洁' }).tap()
 
     await form(page).waitFor()
     await expect.poll(() => form(page).locator('[data-test="fee-text"]').textContent()).toBe('¥50元')
@@ -73,7 +73,7 @@ describe('the common service order', () => {
     await expect(form(page).locator('[data-test="fee-dialog"]').isVisible()).resolves.toBe(true)
     expect(await form(page).locator('[data-test="fee-text"]').textContent()).toBe('¥49元')
     await form(page).locator('[data-test="fee-input"] input').fill('66')
-    await form(page).locator('[data-test="fee-dialog-ok"]').click()
+    await form(page).locator('[data-test="fee-dialog-ok"]').tap()
     await form(page).locator('[data-test="fee-dialog"]').waitFor({ state: 'hidden' })
     expect(await form(page).locator('[data-test="fee-text"]').textContent()).toBe('¥66元')
     expect(app.errors).toEqual([])
@@ -85,7 +85,7 @@ describe('the common service order', () => {
     const cat = view(page, CAT)
     await cat.locator('[data-test="cat-heading"]').getByText('家政保洁').waitFor()
     await expect(cat.locator('.tab-bar').getByText('预约').isVisible()).resolves.toBe(true)
-    await cat.locator('[data-test="cat-heading"]').click()
+    await cat.locator('[data-test="cat-heading"]').tap()
     await form(page).locator('[data-test="cat-cell"]').getByText('家政保洁').waitFor()
     expect(await storedText(page, 'cat_price')).toBe('')
     expect(await form(page).locator('[data-test="fee-text"]').textContent()).toBe('请输入')
@@ -109,9 +109,9 @@ describe('the common service order', () => {
     await pickTime(page, form(page), [[1, '明天 08:00-10:00']])
     await typeFee(page, '80')
     await form(page).locator('[data-test="fee-dialog"]').waitFor({ state: 'hidden' })
-    await form(page).locator('[data-test="address-cell"]').click()
+    await form(page).locator('[data-test="address-cell"]').tap()
     const book = view(page, BOOK)
-    await book.locator('[data-test="address-entry"]').filter({ hasText: '王建国' }).click()
+    await book.locator('[data-test="address-entry"]').filter({ hasText: '王建国' }).tap()
     await form(page).locator('[data-test="address-cell"]').getByText('王建国').waitFor()
     expect(await form(page).locator('[data-test="fee-text"]').textContent()).toBe('¥80元')
     expect(await form(page).locator('[data-test="time-picker"]').textContent()).toContain('明天 08:00-10:00')
@@ -125,7 +125,7 @@ describe('the common service order', () => {
     expect(pay.body).toMatchObject({ money: '80.00', type: 'order' })
     await page.locator('[data-test="payment-sheet"]').waitFor()
     await screenshot(page, 'order-payment-sheet')
-    await page.locator('[data-test="payment-confirm"]').click()
+    await page.locator('[data-test="payment-confirm"]').tap()
     await seeToast(page, '支付成功')
     await view(page, LIST_PAGE).waitFor()
     expect(currentRoute(page)).toBe(LIST)
@@ -139,20 +139,20 @@ describe('the common service order', () => {
   it('a cancelled payment leaves the order at 1; the next "去付款" meets the unpaid order and lands on tab 1', async () => {
     const page = await openForm()
     await typeTask(page, '擦玻璃')
-    await form(page).locator('[data-test="pay-bar-submit"]').click()
+    await form(page).locator('[data-test="pay-bar-submit"]').tap()
     const sheet = form(page).locator('[data-test="pay-way"]')
     await settled(page, sheet)
     // a double tap sends one order
-    await sheet.locator('[data-test="pay-go"]').dblclick()
+    await doubleTap(sheet.locator('[data-test="pay-go"]'))
     const pay = await waitForCall('pay')
-    await page.locator('[data-test="payment-cancel"]').click()
+    await page.locator('[data-test="payment-cancel"]').tap()
     await confirmModal(page, '提示', '取消支付')
     expect(await calls('order.create')).toHaveLength(1)
     expect(await calls(PAY_NOTICE)).toEqual([])
     await expect(orderOf(page, pay.body.orderid)).resolves.toMatchObject({ order_status_id: 1 })
     expect(currentRoute(page)).toBe(`/${FORM}`)
     // the sheet is still open over the form: a second tap meets the guard
-    await sheet.locator('[data-test="pay-go"]').click()
+    await sheet.locator('[data-test="pay-go"]').tap()
     await confirmModal(page, '错误', '存在未支付订单,请先支付！', 'order-unpaid-guard')
     await view(page, LIST_PAGE).waitFor()
     expect(currentRoute(page)).toBe(`${LIST}&currentTab=1`)
@@ -197,12 +197,12 @@ describe('the common service order', () => {
     const order = await orderOf(page, id)
     await expect.poll(() => offline.locator('[data-test="offline-number"]').textContent()).toBe(String(order.order_num_alias))
     expect(await offline.locator('[data-test="offline-amount"]').textContent()).toBe('￥50.00')
-    await offline.locator('[data-test="offline-submit"]').click()
+    await offline.locator('[data-test="offline-submit"]').tap()
     await seeToast(page, '请上传支付凭证')
     expect(await calls('order.offlinepay')).toEqual([])
     await upload(page, offline)
     await screenshot(page, 'order-offline-proof')
-    await offline.locator('[data-test="offline-submit"]').click()
+    await offline.locator('[data-test="offline-submit"]').tap()
     const proof = await waitForCall('order.offlinepay')
     expect(proof.body).toMatchObject({ orderid: id, image: expect.stringMatching(/\/uploads\//) })
     await seeToast(page, '提交成功')
@@ -266,8 +266,8 @@ describe('the errands order', () => {
     // the sheet stays over the form until the member puts it away
     await dismissSheet(page, form)
 
-    await form.locator('[data-test="pickup-cell"]').click()
-    await view(page, PLACES).locator('[data-test="place-row"]', { hasText: '珠江新城花园' }).click()
+    await form.locator('[data-test="pickup-cell"]').tap()
+    await view(page, PLACES).locator('[data-test="place-row"]', { hasText: '珠江新城花园' }).tap()
     await expect.poll(() => form.locator('[data-test="pickup-cell"]').textContent()).toContain('珠江新城花园')
     // the address text without its province, city and district
     expect(await form.locator('[data-test="pickup-cell"]').textContent()).toContain('花城大道66号')
@@ -301,7 +301,7 @@ describe('the errands order', () => {
     })
     const pay = await waitForCall('pay')
     expect(pay.body).toMatchObject({ money: '12.00', type: 'order' })
-    await page.locator('[data-test="payment-confirm"]').click()
+    await page.locator('[data-test="payment-confirm"]').tap()
     await seeToast(page, '支付成功')
     await view(page, LIST_PAGE).waitFor()
     expect(currentRoute(page)).toBe('/pagesA/my/myOrder/myOrder?ptype=2')
@@ -315,7 +315,7 @@ describe('the errands order', () => {
     await form.getByText('选择地点信息').waitFor()
     expect(await form.locator('[data-test="address-cell"]').textContent()).toContain('请选择地址')
     // a later call of the next page: whatever the show asked has been asked by then
-    await form.locator('[data-test="pickup-cell"]').click()
+    await form.locator('[data-test="pickup-cell"]').tap()
     await waitForCall('geocoder.getNearLocationByLatLng')
     expect(await calls('address.getinfobyid')).toEqual([])
     expect(await calls('address.default')).toEqual([])

@@ -20,11 +20,11 @@ async function memberOf(sessionid: string): Promise<{ errno: number; data: { id?
 async function loginBySms(page: Page, phone: string): Promise<void> {
   await page.getByText('欢迎登录筑邻汇').waitFor()
   await field(page, 'phone').fill(phone)
-  await el(page, 'get-code').click()
+  await el(page, 'get-code').tap()
   await waitForCall('login.sendSmsCode', (c) => c.body.phone === phone)
   await field(page, 'code').fill((await smsCode(phone)) || '000000')
-  await el(page, 'agree').click()
-  await el(page, 'login').click()
+  await el(page, 'agree').locator('.uni-icons').tap()
+  await el(page, 'login').tap()
 }
 
 describe('the session', () => {
@@ -51,7 +51,7 @@ describe('the session', () => {
     const { page, errors } = await openApp(browser(), '/pagesA/my/set/set?nickname=王芳', { storage })
     expect(await memberOf(old)).toMatchObject({ errno: 0, data: { id: 1 } })
 
-    await page.locator('uni-page[data-page="pagesA/my/set/set"]').getByText('退出登录').click()
+    await page.locator('uni-page[data-page="pagesA/my/set/set"]').getByText('退出登录').tap()
     await page.locator('uni-page[data-page="pages/index/index"]').waitFor()
     expect((await waitForCall('member.logout')).sessionid).toBe(old)
     expect(await memberOf(old)).toMatchObject({ errno: 41009, data: null })

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import fs from 'node:fs'
-import { useBrowser, openApp, stored, screenshot, currentRoute, waitForCall } from './browser'
+import type { Route } from 'playwright-core'
+import { useBrowser, openApp, stored, screenshot, currentRoute, waitForCall, loggedInStorage, callsSettled } from './browser'
+import { goTo, nextFrame, pageReady, view } from './ui'
 
 interface PageEntry {
   path: string
@@ -76,4 +78,29 @@ describe('app shell', () => {
     expect(wrong).toEqual([])
     expect(errors).toEqual([])
   }, 240_000)
+
+  it('a back tap on a page whose script is still on its way returns to the page beneath', async () => {
+    const CENTRE = 'pagesA/my/userInfo/index'
+    // a page no tap on the centre opens, so the centre has not fetched its code at idle
+    const WALLET = 'pagesA/my/wallet/wallet'
+    const { page, context, errors } = await openApp(browser(), `/${CENTRE}`, { storage: await loggedInStorage(1) })
+    await (await pageReady(page, CENTRE)).locator('[data-test="figure-points"]').waitFor()
+    // a slow line: the next page's files arrive only after the back tap
+    const held: Route[] = []
+    const scripts = /\/assets\/.+\.js$/
+    await context.route(scripts, (r) => void held.push(r))
+    await goTo(page, WALLET)
+    const wallet = view(page, WALLET)
+    await wallet.locator('.uni-page-head-btn').first().tap()
+    expect(held.length).toBeGreaterThan(0)
+    await expect.poll(() => currentRoute(page)).toBe(`/${CENTRE}`)
+    await context.unroute(scripts)
+    await Promise.all(held.map((r) => r.continue()))
+    await callsSettled(page)
+    await nextFrame(page)
+    await expect.poll(() => view(page, CENTRE).locator('[data-test="figure-points"]').isVisible()).toBe(true)
+    expect(await wallet.isVisible()).toBe(false)
+    expect(currentRoute(page)).toBe(`/${CENTRE}`)
+    expect(errors).toEqual([])
+  })
 })

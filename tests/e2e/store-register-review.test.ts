@@ -19,7 +19,7 @@ const review = at(REVIEW)
 
 async function upload(page: Page, field: string, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await reg(page, field).locator('[data-test="upload-add"]').click()
+  await reg(page, field).locator('[data-test="upload-add"]').tap()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURES.png })
   await reg(page, field).locator('image, img').first().waitFor()
 }
@@ -27,8 +27,8 @@ async function upload(page: Page, field: string, name: string): Promise<void> {
 async function pickPlace(app: AppPage, name: string): Promise<void> {
   await app.context.grantPermissions(['geolocation'], { origin: ORIGIN })
   await app.context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
-  await reg(app.page, 'locate').click()
-  await app.page.locator(`${PLACES} [data-test="place-row"]`, { hasText: name }).click()
+  await reg(app.page, 'locate').tap()
+  await app.page.locator(`${PLACES} [data-test="place-row"]`, { hasText: name }).tap()
   await reg(app.page, 'address').waitFor()
 }
 
@@ -42,7 +42,7 @@ describe('store registration', () => {
     expect(await reg(page, 'end').textContent()).toBe('20:00')
 
     const submit = async (message: string): Promise<void> => {
-      await reg(page, 'submit').click()
+      await reg(page, 'submit').tap()
       await seeToast(page, message)
     }
     await submit('商家名称不能为空')
@@ -76,7 +76,7 @@ describe('store registration', () => {
     await screenshot(page, 'store-registration-form')
 
     const types = (await callMock<{ data: { id: number }[] }>(ORIGIN, 'GET', 'category.list', { ptype: 1, deliverymode: 1 })).data
-    await reg(page, 'submit').click()
+    await reg(page, 'submit').tap()
     const sent = await waitForCall('store.add')
     expect(sent.body).toMatchObject({
       title: '街角鲜果',
@@ -112,7 +112,7 @@ describe('store registration', () => {
     await pickPlace(app, '珠江新城花园')
     await upload(page, 'logo', 'front.png')
     await upload(page, 'license', 'licence.png')
-    await reg(page, 'submit').click()
+    await reg(page, 'submit').tap()
     await seeToast(page, '您已入驻店铺')
     expect(await reg(page, 'title').locator('input').inputValue()).toBe('第二家店')
     expect(currentRoute(page)).toBe('/pagesB/store/storeReg')
@@ -142,7 +142,7 @@ describe('store review', () => {
 
     const act = async (icon: string, leaves: string): Promise<void> => {
       const before = (await calls('store.adminlist')).length
-      await card().locator(`[data-test="${icon}"]`).click()
+      await card().locator(`[data-test="${icon}"]`).tap()
       expect(await seeModal(page)).toEqual({ title: '温馨提示', content: '确定执行该操作吗？' })
       await answerModal(page, 'confirm')
       await seeToast(page, '操作成功')
@@ -152,12 +152,12 @@ describe('store review', () => {
       await toastGone(page)
     }
 
-    await review(page, 'tab-2').click()
+    await review(page, 'tab-2').tap()
     await card().waitFor()
     await screenshot(page, 'store-review-waiting')
     await act('approve', 'approved, it leaves 待审核')
 
-    await review(page, 'tab-1').click()
+    await review(page, 'tab-1').tap()
     await card().waitFor()
     await act('take-down', 'taken down, it leaves 已审核')
     expect((await calls('store.changeStatus')).map((c) => c.body.status)).toEqual(['1', '0'])
@@ -168,15 +168,15 @@ describe('store review', () => {
     await ownerApp.page.locator(`${MYSHOP} [data-test="reviewing"]`).waitFor()
     expect(await ownerApp.page.locator(`${MYSHOP} [data-test="title"]`).textContent()).toBe('街角鲜果')
 
-    await review(page, 'tab-0').click()
+    await review(page, 'tab-0').tap()
     await card().waitFor()
     await screenshot(page, 'store-review-taken-down')
     await act('approve', 'approved again, it leaves 已下架')
-    await review(page, 'tab-1').click()
+    await review(page, 'tab-1').tap()
     await card().waitFor()
 
     // the edit icon opens the store's page for the administrator
-    await card().locator('[data-test="card-edit"]').click()
+    await card().locator('[data-test="card-edit"]').tap()
     await pageReady(page, '/pagesB/store/myshop')
     await expect.poll(() => page.locator(`${MYSHOP} [data-test="title"]`).textContent()).toBe('街角鲜果')
     expect(await page.locator(`${MYSHOP} [data-test="reviewing"]`).count()).toBe(0)

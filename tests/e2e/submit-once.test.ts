@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useBrowser, openApp, calls, waitForCall, callsSettled, loggedInStorage, currentRoute, smsCode } from './browser'
-import { answerModal, enter, seeModal, seeToast, shown, tapIfShown, view } from './ui'
+import { useBrowser, openApp, calls, waitForCall, callsSettled, loggedInStorage, currentRoute, smsCode, holdNext, release } from './browser'
+import { answerModal, enter, seeModal, seeToast, shown, tapIfShown, view, doubleTap } from './ui'
 import { PICTURES } from '../support/pictures'
 
 const browser = useBrowser()
@@ -50,7 +50,7 @@ const BOOK = 'pagesA/my/address/address'
 const EDITOR = 'pagesA/my/address/editAddress'
 async function openEditor(entry: number): Promise<Page> {
   const page = await openOver('pages/index/index', BOOK, 1)
-  await view(page, BOOK).locator('[data-test="address-entry"]').nth(entry).locator('[data-test="address-edit"]').click()
+  await view(page, BOOK).locator('[data-test="address-entry"]').nth(entry).locator('[data-test="address-edit"]').tap()
   await expect.poll(() => view(page, EDITOR).locator('[data-test="address-name"] input').inputValue()).not.toBe('')
   return page
 }
@@ -62,11 +62,11 @@ const CONTROLS: Control[] = [
     open: async () => {
       const page = await openLogin('/pages/login/login')
       await enter(loginField(page, 'phone').locator('input'), '13800000001')
-      await loginField(page, 'get-code').click()
+      await loginField(page, 'get-code').tap()
       await waitForCall('login.sendSmsCode')
       const code = await smsCode('13800000001')
       await enter(loginField(page, 'code').locator('input'), code)
-      await loginField(page, 'agree').click()
+      await loginField(page, 'agree').locator('.uni-icons').tap()
       return { page, control: loginField(page, 'login') }
     },
     done: (page) => view(page, 'pages/index/index').waitFor(),
@@ -76,10 +76,10 @@ const CONTROLS: Control[] = [
     method: 'login.index',
     open: async () => {
       const page = await openLogin('/pages/login/login?ptype=technical')
-      await page.getByText('密码登录').click()
+      await page.getByText('密码登录').tap()
       await enter(loginField(page, 'phone').locator('input'), '13800000002')
       await enter(loginField(page, 'password').locator('input'), '123456')
-      await loginField(page, 'agree').click()
+      await loginField(page, 'agree').locator('.uni-icons').tap()
       return { page, control: loginField(page, 'login') }
     },
     done: (page) => view(page, 'pagesA/my/admintechnical/index').waitFor(),
@@ -93,9 +93,9 @@ const CONTROLS: Control[] = [
       await reg.locator('[data-test="form"]').waitFor()
       await enter(reg.locator('[data-test="diyfield-0"] input'), '李建国')
       await enter(reg.locator('[data-test="diyfield-1"] input'), '13800000002')
-      await reg.locator('[data-test="diyfield-5"]').getByText('男').click()
-      await reg.locator('[data-test="diyfield-6"]').getByText('空调清洗').click()
-      await reg.locator('[data-test="agree"]').click()
+      await reg.locator('[data-test="diyfield-5"]').getByText('男').tap()
+      await reg.locator('[data-test="diyfield-6"]').getByText('空调清洗').tap()
+      await reg.locator('[data-test="agree"]').locator('.uni-icons').tap()
       return { page, control: reg.locator('[data-test="submit"]') }
     },
     answered: async (page) => expect((await seeModal(page)).content).toBe('提交成功，请等待审核'),
@@ -178,7 +178,7 @@ const CONTROLS: Control[] = [
       const { page } = await openApp(browser(), '/pagesC/my/tongue/tongue', { storage: await loggedInStorage(1) })
       const form = view(page, 'pagesC/my/tongue/tongue')
       const chooser = page.waitForEvent('filechooser')
-      await form.locator('[data-test="upload-add"]').click()
+      await form.locator('[data-test="upload-add"]').tap()
       await (await chooser).setFiles({ name: 'tongue.png', mimeType: 'image/png', buffer: PICTURES.png })
       await form.locator('.upload-control__img').waitFor()
       return { page, control: form.locator('[data-test="tongue-submit"]') }
@@ -189,7 +189,7 @@ const CONTROLS: Control[] = [
     },
     tapAgain: false,
     done: async (page) => {
-      await page.locator('[data-test="payment-confirm"]').click()
+      await page.locator('[data-test="payment-confirm"]').tap()
       await view(page, 'pagesC/my/tongue/detail').waitFor()
     },
   },
@@ -213,9 +213,12 @@ const CONTROLS: Control[] = [
 describe('a double tap on a control that writes to the server', () => {
   it.each(CONTROLS.map((c) => [`${c.name} sends "${c.method}"`, c] as const))('%s once', async (_, c) => {
     const { page, control } = await c.open()
-    await control.dblclick()
+    // the first answer waits, so the second tap of a finger lands while the first is under way
+    await holdNext(c.method)
+    await doubleTap(control)
     await c.confirm?.(page)
     await waitForCall(c.method)
+    await release(c.method)
     await (c.answered ?? callsSettled)(page)
     // and a tap once the answer is in, while the page still shows the control
     if (c.tapAgain !== false) await tapIfShown(control)

@@ -21,7 +21,7 @@ const field = (page: Page, i: number) => page.locator(`${REG} [data-test="diyfie
 
 async function choosePictures(page: Page, i: number, names: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await field(page, i).locator('[data-test="upload-add"]').click()
+  await field(page, i).locator('[data-test="upload-add"]').tap()
   const files = await Promise.all(names.map(async (name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: await picture(name) })))
   await (await chooser).setFiles(files)
 }
@@ -43,9 +43,9 @@ describe('custom-field form', () => {
     await field(page, 3).locator('input').fill('li@example.com')
     await pick(page, 4, 1)
     await expect.poll(() => field(page, 4).locator('.diyfields__picker').textContent()).toBe('家电维修')
-    await field(page, 5).getByText('女').click()
-    await field(page, 6).getByText('深度保洁').click()
-    await field(page, 6).getByText('管道疏通').click()
+    await field(page, 5).getByText('女').tap()
+    await field(page, 6).getByText('深度保洁').tap()
+    await field(page, 6).getByText('管道疏通').tap()
     await field(page, 8).locator('textarea').fill('十年家电维修经验')
 
     // one picture for a single-picture field: the add button goes once it is there
@@ -59,15 +59,15 @@ describe('custom-field form', () => {
     const sources = () => field(page, 10).locator('.upload-control__img img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? '').filter(Boolean))
     await expect.poll(async () => (await sources()).length).toBe(3)
     const shown = await sources()
-    await field(page, 10).locator('[data-test="upload-remove"]').nth(1).click()
+    await field(page, 10).locator('[data-test="upload-remove"]').nth(1).tap()
     await expect.poll(() => field(page, 10).locator('.upload-control__item').count()).toBe(2)
     await page.locator(`${REG} uni-page-body`).evaluate(() => window.scrollTo(0, 0))
     await screenshot(page, 'template-diyfields-filled')
     await page.locator(`${REG} uni-page-body`).evaluate(() => window.scrollTo(0, document.body.scrollHeight))
     await screenshot(page, 'template-diyfields-pictures')
 
-    await page.locator(`${REG} [data-test="agree"]`).click()
-    await page.locator(`${REG} [data-test="submit"]`).click()
+    await page.locator(`${REG} [data-test="agree"]`).locator('.uni-icons').tap()
+    await page.locator(`${REG} [data-test="submit"]`).tap()
     const sent = await waitForCall('registerfield.update')
     const fields = JSON.parse(String(sent.body.registerfield)) as { title: string; value: unknown }[]
     const values = Object.fromEntries(fields.map((f) => [f.title, f.value]))
@@ -112,7 +112,7 @@ describe('picture cropper', () => {
         return toDataURL.apply(this, args)
       }
     })
-    await page.locator(`${CROPPER} [data-test="cropper-ok"]`).click()
+    await page.locator(`${CROPPER} [data-test="cropper-ok"]`).tap()
     // the cropped picture goes back to the page below
     await expect.poll(() => currentRoute(page)).toBe('/pages/common/about/about')
     const cut = await page.evaluate(() => (window as unknown as { __cut: string[] }).__cut)

@@ -22,6 +22,7 @@
  *                              (one row each) and confirms
  *   enter(field, text)         fills an input or textarea and waits until the page has taken
  *                              the text (uni reports typing to the page at most every 100 ms)
+ *   doubleTap(locator)         two taps of a finger in quick succession on an element's middle
  *   tapIfShown(locator)        taps an element at once if it is on screen, and does nothing
  *                              otherwise: for a second tap that may come after its page left
  *   view(page, route)          the page of a route (a route without its query)
@@ -126,7 +127,7 @@ export async function seeModal(page: Page): Promise<{ title: string; content: st
 export async function answerModal(page: Page, choice: 'confirm' | 'cancel'): Promise<void> {
   const modal = openModal(page)
   await shown(modal.locator('.uni-modal'))
-  await modal.locator(choice === 'confirm' ? '.uni-modal__btn_primary' : '.uni-modal__btn_default').click()
+  await modal.locator(choice === 'confirm' ? '.uni-modal__btn_primary' : '.uni-modal__btn_default').tap()
   await page.locator('uni-modal').filter({ visible: true }).first().waitFor({ state: 'hidden' })
 }
 
@@ -222,7 +223,7 @@ async function columnRow(column: Locator): Promise<number> {
 }
 
 export async function pick(page: Page, trigger: Locator, steps: number[] = []): Promise<void> {
-  await trigger.click()
+  await trigger.tap()
   const sheet = page.locator('.uni-picker-custom').filter({ visible: true }).last()
   // a wheel turned while the sheet slides in lands beside the column
   await shown(sheet)
@@ -240,7 +241,7 @@ export async function pick(page: Page, trigger: Locator, steps: number[] = []): 
       await expect.poll(() => columnRow(column)).toBe(Math.min(from + 1, rows - 1))
     }
   }
-  await sheet.locator('.uni-picker-action-confirm').click()
+  await sheet.locator('.uni-picker-action-confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
 }
 
@@ -258,6 +259,17 @@ export async function enter(field: Locator, text: string): Promise<void> {
   await field.fill(text)
   const kept = await field.inputValue()
   await expect.poll(() => field.evaluate(boundValue), { message: `the page takes "${kept}"` }).toBe(kept)
+}
+
+export async function doubleTap(locator: Locator): Promise<void> {
+  // as a tap does: wait until it is on screen, still and the topmost thing at its place
+  await locator.tap({ trial: true })
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  // the second tap lands where the first did, whatever the first one changed
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await locator.page().touchscreen.tap(x, y)
+  await locator.page().touchscreen.tap(x, y)
 }
 
 export async function tapIfShown(locator: Locator): Promise<void> {

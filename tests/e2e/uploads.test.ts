@@ -12,7 +12,7 @@ const UPLOAD = `${ORIGIN}/app/index.php?i=1&c=utility&a=file&do=upload&thumb=0`
 
 async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await page.locator(`${TONGUE} [data-test="upload-add"]`).click()
+  await page.locator(`${TONGUE} [data-test="upload-add"]`).tap()
   await (await chooser).setFiles(file)
 }
 

@@ -53,7 +53,7 @@ describe('video feed', () => {
     const itemHeight = await page.locator(`${FEED} [data-test="feed-item"]`).first().evaluate((e) => e.getBoundingClientRect().height)
 
     // the member starts the first video; scrolling past its middle hands playback to the second
-    await page.locator(`${FEED} uni-video#video1 .uni-video-cover-play-button`).click()
+    await page.locator(`${FEED} uni-video#video1 .uni-video-cover-play-button`).tap()
     await expect.poll(() => paused(page, `${FEED} uni-video#video1 video`)).toBe(false)
     await screenshot(page, 'video-feed')
     await scrollTo(page, itemHeight * 0.5 + 5)
@@ -86,8 +86,8 @@ describe('video player', () => {
   it('opens from the feed, swipes through the list with a toast at each end, and takes no swipe of 50 px', async () => {
     const { page, errors } = await openApp(browser(), '/pagesC/video/index')
     await page.locator(`${FEED} [data-test="feed-item"]`).first().waitFor()
-    await page.locator(`${FEED} uni-video#video1 .uni-video-cover-play-button`).click()
-    await page.getByText('全屏播放 ›').first().click()
+    await page.locator(`${FEED} uni-video#video1 .uni-video-cover-play-button`).tap()
+    await page.getByText('全屏播放 ›').first().tap()
     await page.locator(PLAYER).waitFor()
     expect(currentRoute(page)).toMatch(/^\/pagesC\/video\/videoplayer\?videoUrl=.+clip-1\.webm&thumbnailUrl=/)
     await waitForCall('video.list')

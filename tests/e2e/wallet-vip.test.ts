@@ -14,7 +14,7 @@ const PAY_NOTICE = '/__dev/pay-notify'
 
 async function submitRecharge(page: Page, amount: string): Promise<void> {
   await enter(page.locator(`${RECHARGE} [data-test="recharge-amount"] input`), amount)
-  await page.locator(`${RECHARGE} [data-test="recharge-submit"]`).click()
+  await page.locator(`${RECHARGE} [data-test="recharge-submit"]`).tap()
 }
 
 describe('the wallet and recharge', () => {
@@ -32,10 +32,10 @@ describe('the wallet and recharge', () => {
     await expect(offers.locator('[data-test="offer-badge"]').allTextContents()).resolves.toEqual(['新用户专享', '指定用户专享', '老用户专享'])
     await screenshot(page, 'wallet')
     // the eye hides every figure and shows them again
-    await page.locator(`${WALLET} [data-test="eye"]`).click()
+    await page.locator(`${WALLET} [data-test="eye"]`).tap()
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-points"]`).textContent()).toBe('****积分')
     await expect(tile('redpacket')).resolves.toBe('****红包')
-    await page.locator(`${WALLET} [data-test="eye"]`).click()
+    await page.locator(`${WALLET} [data-test="eye"]`).tap()
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-points"]`).textContent()).toBe('1200积分')
 
     // every offer opens the same empty recharge page: the member types the amount
@@ -56,16 +56,16 @@ describe('the wallet and recharge', () => {
     await expect(page.locator('uni-modal .uni-modal__btn_primary').last().textContent()).resolves.toBe('确认支付')
     await answerModal(page, 'confirm')
     expect((await waitForCall('pay')).body).toEqual({ orderid: '0', money: '100', type: 'recharge' })
-    await page.locator('[data-test="payment-confirm"]').click()
+    await page.locator('[data-test="payment-confirm"]').tap()
     await seeToast(page, '支付成功')
     await expect.poll(() => currentRoute(page)).toBe('/pagesC/my/recharge/success')
     expect(await calls(PAY_NOTICE)).toHaveLength(1)
     await screenshot(page, 'recharge-success')
 
     // back past the success page to the wallet, which reads the balance again
-    await page.locator('uni-page[data-page="pagesC/my/recharge/success"] .uni-page-head-btn').first().click()
+    await page.locator('uni-page[data-page="pagesC/my/recharge/success"] .uni-page-head-btn').first().tap()
     await expect.poll(() => page.locator(`${WALLET} [data-test="tile-balance"]`).textContent()).toContain('368.50')
-    await page.locator('.uni-page-head-btn').filter({ hasText: '账单' }).click()
+    await page.locator('.uni-page-head-btn').filter({ hasText: '账单' }).tap()
     const records = await pageReady(page, '/pagesA/my/records/records')
     await expect.poll(() => records.locator('[data-test="log-row"]').first().textContent()).toMatch(/余额充值.*\+100\.00 元/)
     await screenshot(page, 'records')
@@ -76,7 +76,7 @@ describe('the wallet and recharge', () => {
     const { page } = await openApp(browser(), '/pagesC/my/recharge/recharge', { storage: await loggedInStorage(1) })
     await submitRecharge(page, '100')
     await answerModal(page, 'confirm')
-    await page.locator('[data-test="payment-cancel"]').click()
+    await page.locator('[data-test="payment-cancel"]').tap()
     expect(await seeModal(page)).toEqual({ title: '提示', content: '取消支付' })
     await answerModal(page, 'confirm')
     expect(currentRoute(page)).toBe('/pagesC/my/recharge/recharge')
@@ -97,10 +97,10 @@ describe('paid membership', () => {
     await expect.poll(() => page.locator(`${VIP} .vip__group--on`).textContent()).toContain('铂金会员')
     await screenshot(page, 'vip')
 
-    await page.locator(`${VIP} [data-test="vip-pay"]`).click()
+    await page.locator(`${VIP} [data-test="vip-pay"]`).tap()
     expect((await waitForCall('viporder.create')).body).toEqual({ gid: '2' })
     expect((await waitForCall('pay')).body).toMatchObject({ money: '199.00', type: 'vip' })
-    await page.locator('[data-test="payment-confirm"]').click()
+    await page.locator('[data-test="payment-confirm"]').tap()
     await seeToast(page, '支付成功')
     // the page opens anew with the member in the new group
     await expect.poll(() => page.locator(`${VIP} [data-test="vip-status"]`).textContent()).toBe('会员等级：铂金会员')
@@ -113,9 +113,9 @@ describe('paid membership', () => {
     await expect.poll(() => page.locator(`${VIP} [data-test="vip-line"]`).textContent()).toBe('开通即享会员权益')
     await expect(page.locator(`${VIP} [data-test="vip-open"]`).textContent()).resolves.toBe('开通会员')
     await expect.poll(() => page.locator(`${VIP} [data-test="vip-group"]`).count()).toBe(3)
-    await page.locator(`${VIP} [data-test="vip-group"]`).nth(2).click()
+    await page.locator(`${VIP} [data-test="vip-group"]`).nth(2).tap()
     await expect.poll(() => page.locator(`${VIP} .vip__group--on`).textContent()).toContain('钻石会员')
-    await page.locator(`${VIP} [data-test="vip-pay"]`).click()
+    await page.locator(`${VIP} [data-test="vip-pay"]`).tap()
     expect((await waitForCall('viporder.create')).body).toEqual({ gid: '3' })
   })
 })
@@ -129,16 +129,16 @@ describe('the withdrawal accounts', () => {
     const { page, errors } = await openApp(browser(), '/pagesA/my/memberbankcard/memberbankcard', { storage: await loggedInStorage(1) })
     await expect.poll(() => page.locator(`${LIST} [data-test="account-no"]`).allTextContents()).toEqual(['**** **** **** 3445'])
 
-    await page.locator(`${LIST} [data-test="account-add"]`).click()
+    await page.locator(`${LIST} [data-test="account-add"]`).tap()
     await pageReady(page, '/pagesA/my/memberbankcard/editMemberbankcard')
     await enter(field(page, 'account-name'), '王芳')
     await enter(field(page, 'account-bank'), '招商银行')
     await enter(field(page, 'account-card'), '12345')
-    await page.locator(`${EDIT} [data-test="account-save"]`).click()
+    await page.locator(`${EDIT} [data-test="account-save"]`).tap()
     await seeToast(page, '请填写正确的账号')
     expect(await calls('memberbankcard.save')).toEqual([])
     await enter(field(page, 'account-card'), '6225880112345678')
-    await page.locator(`${EDIT} [data-test="account-save"]`).click()
+    await page.locator(`${EDIT} [data-test="account-save"]`).tap()
     await seeToast(page, '保存成功')
     await expect.poll(() => page.locator(`${LIST} [data-test="account-no"]`).allTextContents()).toEqual(['**** **** **** 3445', '**** **** **** 5678'])
     // the edit's toast is the same text: it can be told apart only once this one is gone
@@ -146,14 +146,14 @@ describe('the withdrawal accounts', () => {
     await screenshot(page, 'bank-accounts')
 
     // the editor opens with the account filled in
-    await page.locator(`${LIST} [data-test="account"]`).nth(1).locator('.accounts__main').click()
+    await page.locator(`${LIST} [data-test="account"]`).nth(1).locator('.accounts__main').tap()
     await expect.poll(() => field(page, 'account-bank').inputValue()).toBe('招商银行')
     await enter(field(page, 'account-bank'), '中国银行')
-    await page.locator(`${EDIT} [data-test="account-save"]`).click()
+    await page.locator(`${EDIT} [data-test="account-save"]`).tap()
     await seeToast(page, '保存成功')
     await expect.poll(() => page.locator(`${LIST} [data-test="account"]`).nth(1).textContent()).toContain('中国银行')
 
-    await page.locator(`${LIST} [data-test="account-delete"]`).first().click()
+    await page.locator(`${LIST} [data-test="account-delete"]`).first().tap()
     expect(await seeModal(page)).toEqual({ title: '提示', content: '确定删除该提现帐号吗？' })
     await answerModal(page, 'confirm')
     await expect.poll(() => page.locator(`${LIST} [data-test="account-no"]`).allTextContents()).toEqual(['**** **** **** 5678'])
@@ -164,7 +164,7 @@ describe('the withdrawal accounts', () => {
 describe('the distribution poster', () => {
   it("draws a code that opens the home page with the distributor as referrer", async () => {
     const { page } = await openApp(browser(), '/pagesC/my/fx/poster', { storage: await loggedInStorage(1) })
-    await page.locator('[data-test="poster-make"]').click()
+    await page.locator('[data-test="poster-make"]').tap()
     expect((await waitForCall('qrcode')).body).toMatchObject({ page: 'pages/index/index', id: '1' })
     await shown(page.locator('[data-test="poster-dialog"]'))
     await screenshot(page, 'distribution-poster')

@@ -154,23 +154,23 @@ describe('the member centre\'s server menu', () => {
     await entry('账户设置').waitFor()
 
     for (const [n, text] of ['不存在的页面', '脚本链接', '外站页面'].entries()) {
-      await entry(text).click()
+      await entry(text).tap()
       await expect.poll(() => ignored.length, { message: text }).toBe(n + 1)
       expect(currentRoute(page)).toBe('/pagesA/my/userInfo/index')
     }
 
     // a web page route of the table opens, and the web page refuses the address it carries
-    await entry('外站网页').click()
+    await entry('外站网页').tap()
     await view(page, 'pages/webview/h5').getByText(REFUSED).waitFor()
     await page.goBack()
     await centre.waitFor()
 
-    await entry('运营网站').click()
+    await entry('运营网站').tap()
     await expect.poll(() => frameSources(page)).toContain(`${SITES_ORIGIN}/operator/`)
     await page.goBack()
     await centre.waitFor()
 
-    await entry('账户设置').click()
+    await entry('账户设置').tap()
     await view(page, 'pagesA/my/set/set').waitFor()
     expect(await scriptRan(page)).toBe(false)
     expect(appErrors(errors)).toEqual([])

@@ -30,7 +30,7 @@ async function typeKey(page: Page, key: string, whole: string): Promise<void> {
 
 async function refusal(page: Page, root: string, field: string, text: string): Promise<string> {
   await page.locator(`${root} [data-test="${field}"] input`).fill(text)
-  await page.locator(`${root} [data-test="${root === WITHDRAW ? 'withdraw-submit' : 'transfer-submit'}"]`).click()
+  await page.locator(`${root} [data-test="${root === WITHDRAW ? 'withdraw-submit' : 'transfer-submit'}"]`).tap()
   const { title, content } = await seeModal(page)
   expect(title).toBe('提示')
   await answerModal(page, 'confirm')
@@ -40,7 +40,7 @@ async function refusal(page: Page, root: string, field: string, text: string): P
 describe('withdrawing commission', () => {
   it('shows the figures as typed, refuses what is not an amount or too much, and applies for the rest', async () => {
     const page = await openCentre()
-    await page.locator(`${CENTRE} [data-test="tool-withdraw"]`).click()
+    await page.locator(`${CENTRE} [data-test="tool-withdraw"]`).tap()
     await pageReady(page, '/pagesA/my/withdraw/withdraw')
     expect(currentRoute(page)).toBe('/pagesA/my/withdraw/withdraw?mo=agent')
     await expect.poll(() => page.locator(`${WITHDRAW} [data-test="income"]`).textContent()).toBe('可提现金额 ￥86.40')
@@ -63,7 +63,7 @@ describe('withdrawing commission', () => {
     expect(await calls('withdraw.apply')).toEqual([])
 
     await page.locator(`${WITHDRAW} [data-test="amounts"] input`).fill('12')
-    await page.locator(`${WITHDRAW} [data-test="withdraw-submit"]`).click()
+    await page.locator(`${WITHDRAW} [data-test="withdraw-submit"]`).tap()
     expect(await seeModal(page)).toEqual({ title: '提示', content: '提现申请已提交，请等待审核' })
     expect((await waitForCall('withdraw.apply')).body).toEqual({ mo: 'agent', amounts: '12' })
     await answerModal(page, 'confirm')
@@ -71,7 +71,7 @@ describe('withdrawing commission', () => {
     // the centre shows the application under way
     await expect.poll(() => page.locator(`${CENTRE} [data-test="figure-提现中"]`).textContent()).toContain('12.00')
 
-    await page.locator(`${CENTRE} [data-test="tool-withdrawlog"]`).click()
+    await page.locator(`${CENTRE} [data-test="tool-withdrawlog"]`).tap()
     const log = await pageReady(page, '/pagesA/my/withdraw/withdrawlog')
     await expect.poll(() => log.locator('[data-test="log-amount"]').allTextContents()).toEqual(['-12.00 元', '-50.00 元'])
     await screenshot(page, 'withdraw-log')
@@ -86,7 +86,7 @@ describe('withdrawing commission', () => {
 describe('moving the balance to the messaging wallet', () => {
   async function openTransfer(): Promise<Page> {
     const page = await openCentre()
-    await page.locator(`${CENTRE} [data-test="tool-transfer"]`).click()
+    await page.locator(`${CENTRE} [data-test="tool-transfer"]`).tap()
     await pageReady(page, '/pagesA/my/withdraw/tobalance')
     await expect.poll(() => page.locator(`${TRANSFER} [data-test="balance"]`).textContent()).toBe('500.00')
     await expect.poll(() => page.locator(`${TRANSFER} [data-test="amount"] .uni-input-placeholder`).textContent()).toBe('提现金额为1~200元')
@@ -101,11 +101,11 @@ describe('moving the balance to the messaging wallet', () => {
     expect(await calls('withdraw.transfer')).toEqual([])
 
     await page.locator(`${TRANSFER} [data-test="amount"] input`).fill('50')
-    await page.locator(`${TRANSFER} [data-test="transfer-submit"]`).click()
+    await page.locator(`${TRANSFER} [data-test="transfer-submit"]`).tap()
     await page.locator('[data-test="transfer-sheet"]').waitFor()
     await expect(page.locator('[data-test="transfer-amount"]').textContent()).resolves.toBe('￥50')
     await screenshot(page, 'transfer-sheet')
-    await page.locator('[data-test="transfer-confirm"]').click()
+    await page.locator('[data-test="transfer-confirm"]').tap()
 
     const report = await waitForCall('withdraw.transferresult')
     expect(report.body).toMatchObject({ result: 'success', out_bill_no: expect.stringMatching(/^TB/) })
@@ -114,7 +114,7 @@ describe('moving the balance to the messaging wallet', () => {
     // the transfer page was replaced, not left beneath
     await expect(page.locator(TRANSFER).count()).resolves.toBe(0)
 
-    await page.locator(`${CENTRE} [data-test="tool-transferlog"]`).click()
+    await page.locator(`${CENTRE} [data-test="tool-transferlog"]`).tap()
     const log = await pageReady(page, '/pagesA/my/withdraw/tobalancelog')
     await expect.poll(() => log.locator('[data-test="log-amount"]').allTextContents()).toEqual(['-50.00 元', '-100.00 元'])
     await expect(log.locator('[data-test="log-row"]').first().locator('[data-test="log-time"]').textContent()).resolves.toMatch(/^支付时间:\d{4}-/)
@@ -124,8 +124,8 @@ describe('moving the balance to the messaging wallet', () => {
   it('a cancelled confirmation is reported as failed and leaves the balance whole', async () => {
     const page = await openTransfer()
     await page.locator(`${TRANSFER} [data-test="amount"] input`).fill('50')
-    await page.locator(`${TRANSFER} [data-test="transfer-submit"]`).click()
-    await page.locator('[data-test="transfer-cancel"]').click()
+    await page.locator(`${TRANSFER} [data-test="transfer-submit"]`).tap()
+    await page.locator('[data-test="transfer-cancel"]').tap()
     expect(await untitledModal(page)).toBe('requestMerchantTransfer:fail cancel')
     expect((await waitForCall('withdraw.transferresult')).body).toMatchObject({ result: 'fail' })
     await answerModal(page, 'confirm')

@@ -13,8 +13,8 @@ const el = (page: Page, test: string) => page.locator(`${REG} [data-test="${test
 async function pickPlace(app: AppPage, name: string): Promise<void> {
   await app.context.grantPermissions(['geolocation'], { origin: ORIGIN })
   await app.context.setGeolocation({ latitude: 23.12, longitude: 113.325 })
-  await el(app.page, 'place').click()
-  await app.page.locator(`${PLACES} [data-test="place-row"]`, { hasText: name }).click()
+  await el(app.page, 'place').tap()
+  await app.page.locator(`${PLACES} [data-test="place-row"]`, { hasText: name }).tap()
   await expect.poll(() => el(app.page, 'place-name').textContent()).toBe(name)
 }
 
@@ -27,31 +27,31 @@ describe('worker registration', () => {
     await expect.poll(() => el(page, 'gender').textContent()).toBe('男')
 
     // an empty name and an unticked agreement: only the first check speaks
-    await el(page, 'submit').click()
+    await el(page, 'submit').tap()
     await seeToast(page, '请输入姓名')
     expect(await calls('member.phoneregister')).toEqual([])
 
     await el(page, 'name').locator('input').fill('王芳')
-    await el(page, 'get-phone').click()
+    await el(page, 'get-phone').tap()
     const sheet = el(page, 'phone-sheet')
     await shown(sheet)
     await expect.poll(() => sheet.textContent()).toContain('13800000001')
     await screenshot(page, 'worker-registration-phone-sheet')
-    await el(page, 'phone-allow').click()
+    await el(page, 'phone-allow').tap()
     await expect.poll(() => el(page, 'phone').locator('input').inputValue()).toBe('13800000001')
 
     await pickPlace(app, '珠江新城花园')
     await pick(page, el(page, 'gender'), [1])
     await expect.poll(() => el(page, 'gender').textContent()).toBe('女')
 
-    await el(page, 'agreement-link').click()
+    await el(page, 'agreement-link').tap()
     await el(page, 'agreement-dialog').waitFor()
     await expect.poll(() => el(page, 'agreement-dialog').locator('br').count()).toBe(2)
-    await el(page, 'agreement-ok').click()
-    await el(page, 'agree').click()
+    await el(page, 'agreement-ok').tap()
+    await el(page, 'agree').locator('.uni-icons').tap()
     await screenshot(page, 'worker-registration-form')
 
-    await el(page, 'submit').click()
+    await el(page, 'submit').tap()
     const sent = await waitForCall('member.phoneregister')
     expect(sent.body).toMatchObject({ name: '王芳', telephone: '13800000001', locationName: '珠江新城花园', gender: '2', city: '广州市', district: '天河区' })
     await expect.poll(() => el(page, 'status').textContent()).toBe('审核中')

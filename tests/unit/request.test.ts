@@ -1,7 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeUni, type FakeUni } from '../support/fake-uni'
 import { fakeServer } from '../support/fake-transport'
-import { get, post, postnoLoading, uploadFile } from '@/common/request'
+import { get, post, postnoLoading, uploadFile, withLists } from '@/common/request'
+import { cartList } from '@/records/cart'
+import { orderDetail } from '@/records/order'
 import { setTransport } from '@/template/util'
 import { SESSION_KEY, endSession } from '@/template/session'
 import { saveLogin, type MemberRecord } from '@/records/session'
@@ -156,5 +158,34 @@ describe('uploadFile', () => {
     await expect(uploadFile('/tmp/c.png')).resolves.toEqual({ errno: -1, msg: '网络异常，请稍后再试', data: null })
     expect(fake.called('showToast')).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
     expect(seen[0]).toMatch(/^http:\/\/127\.0\.0\.1:8787\/app\/index\.php\?i=1&c=utility&a=file&do=upload&thumb=0/)
+  })
+})
+
+describe('lists in answers', () => {
+  const answering = (data: unknown): void => {
+    server.restore()
+    server = fakeServer(() => ({ errno: 0, msg: '', data }))
+  }
+
+  // a server may send a list as text: as "" when empty, as ids joined by ","
+  it.each([
+    ['a list', [{ cart_id: 1 }], [{ cart_id: 1 }]],
+    ['an empty text', '', []],
+    ['a text of ids', '1,2', []],
+    ['a number', 3, []],
+    ['an object', { 0: { cart_id: 1 } }, []],
+    ['null', null, null],
+  ])('reads %s where the list of a call belongs', async (_, sent, read) => {
+    answering(sent)
+    await expect(cartList()).resolves.toEqual({ errno: 0, msg: '', data: read })
+  })
+
+  it("reads a record's list field that holds a text as empty, and keeps its other fields", async () => {
+    answering({ orderInfo: { id: 7 }, goods: '1,2', order_total: '' })
+    await expect(orderDetail(7)).resolves.toMatchObject({ data: { orderInfo: { id: 7 }, goods: [], order_total: '' } })
+  })
+
+  it('leaves a record without the field as it came', async () => {
+    await expect(withLists(Promise.resolve({ errno: 0, msg: '', data: { id: 1 } as { id: number; goods?: string[] } }), ['goods'])).resolves.toEqual({ errno: 0, msg: '', data: { id: 1 } })
   })
 })
