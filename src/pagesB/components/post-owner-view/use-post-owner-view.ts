@@ -7,7 +7,7 @@ import { UiHelper } from '@/template/ui-helper'
 import { queryText } from '@/utils/route'
 import { textOf } from '@/utils/util'
 import { useStatusButton } from '@/pagesB/components/owner-view/use-owner-view'
-import { usePullDown } from './use-pull-down'
+import { usePullDown } from '@/composables/use-pull-down'
 
 interface OwnPost {
   id: number | string
