@@ -18,7 +18,7 @@ export default defineConfig({
   // small shared chunks are merged up to 1 KB. The bundler counts merging one into the entry
   // as free, since the entry is always loaded, so a larger limit moves other pages' shared
   // code into what loads before the first paint
-  plugins: [moduleTag(fileURLToPath(new URL('./src', import.meta.url))), uni(), ...splitUniH5(), preloadHome(1_000), lazyPreloadLists(['pages/index/home-parts.ts']), ownFiles(), groupChunks('pages/index/home-parts.ts'), tapTargets('pages/index/home-parts.ts')],
+  plugins: [moduleTag(fileURLToPath(new URL('./src', import.meta.url))), uni(), ...splitUniH5(), preloadHome(1_000), lazyPreloadLists(['pages/index/home-parts.ts']), ownFiles(), groupChunks('pages/index/home-parts.ts', 'components/designed-modules/later-module.vue'), tapTargets('pages/index/home-parts.ts')],
   // the dev server serves the app's sources: for this machine only, never the network
   server: { host: '127.0.0.1' },
   resolve: {

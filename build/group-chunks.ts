@@ -5,7 +5,8 @@
 // the main package) it goes into that package's shared chunk, shared across packages into one
 // common chunk. A page's own code stays in its page's chunk, what the entry and the home page's
 // shell load before the first paint stays where the bundler puts it, and what the home page's
-// body loads (asked for with the home page's content) makes one chunk of its own.
+// body loads (asked for with the home page's content) makes one chunk of its own, and what its
+// later-drawn designed modules load (fetched once a design names one) another.
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
@@ -26,7 +27,7 @@ export function pageModules(inputDir: string, table: PageTable): Map<string, str
   return pages
 }
 
-/** The places a module is loaded from: 'entry', 'body', a page module, or a lazily imported module. */
+/** The places a module is loaded from: 'entry', 'body', 'later', a page module, or a lazily imported module. */
 type Owner = string
 
 /**
@@ -41,6 +42,7 @@ export function groupOf(owners: ReadonlySet<Owner>, pages: ReadonlyMap<string, s
   // what the home page's shell loads comes before the first paint, whoever else uses it
   if (owners.has(home)) return 'home'
   if (owners.has('body')) return 'home-body'
+  if (owners.has('later')) return 'home-later'
   if (owners.size === 1) return placeName([...owners][0]!, inputDir)
   const packages = new Set([...owners].map((o) => pages.get(o) ?? 'main'))
   if (packages.size > 1) return 'common'
@@ -58,7 +60,7 @@ function placeName(owner: Owner, inputDir: string): string {
  * lazily) is followed through its static imports. The runtime is followed only into the parts
  * of the names an importer takes from it; a lazy import starts a place of its own.
  */
-export function ownersOfAll(ids: Iterable<string>, info: GetModuleInfo, pages: ReadonlyMap<string, string>, bodyModule: string, use: RuntimeUse): Map<string, Set<Owner>> {
+export function ownersOfAll(ids: Iterable<string>, info: GetModuleInfo, pages: ReadonlyMap<string, string>, home: HomeModules, use: RuntimeUse): Map<string, Set<Owner>> {
   const owners = new Map<string, Set<Owner>>()
   const follow = (root: Owner, start: string): void => {
     const todo = [start]
@@ -90,30 +92,36 @@ export function ownersOfAll(ids: Iterable<string>, info: GetModuleInfo, pages: R
     if (!module) continue
     const clean = id.replace(/\\/g, '/')
     if (module.isEntry) follow('entry', id)
-    else if (module.dynamicImporters.length > 0) follow(pages.has(clean) ? clean : clean === bodyModule ? 'body' : clean, id)
+    else if (module.dynamicImporters.length > 0) follow(pages.has(clean) ? clean : clean === home.body ? 'body' : clean === home.later ? 'later' : clean, id)
   }
   return owners
 }
 
-export function chunksByPackage(inputDir: string, table: PageTable, bodyModule: string, use: RuntimeUse = runtimeUse): ManualChunksOption {
+/** The home page's lazily loaded parts: its body, and the designed modules drawn after the first screen. */
+export interface HomeModules {
+  body: string
+  later: string
+}
+
+export function chunksByPackage(inputDir: string, table: PageTable, homeModules: HomeModules, use: RuntimeUse = runtimeUse): ManualChunksOption {
   const pages = pageModules(inputDir, table)
   const home = pages.keys().next().value as string
   const dir = inputDir.replace(/\\/g, '/')
   let owners: Map<string, Set<Owner>> | undefined
   return (id, { getModuleInfo, getModuleIds }) => {
-    owners ??= ownersOfAll(getModuleIds(), getModuleInfo, pages, bodyModule, use)
+    owners ??= ownersOfAll(getModuleIds(), getModuleInfo, pages, homeModules, use)
     return groupOf(owners.get(id) ?? new Set(), pages, home, dir)
   }
 }
 
-export function groupChunks(bodyModule: string): Plugin {
+export function groupChunks(bodyModule: string, laterModule: string): Plugin {
   return {
     name: 'zlh:group-chunks',
     apply: (_config, env) => env.command === 'build' && process.env.UNI_PLATFORM === 'h5',
     config() {
       const input = (process.env.UNI_INPUT_DIR ?? path.resolve('src')).replace(/\\/g, '/')
       const table = JSON.parse(fs.readFileSync(path.join(input, 'pages.json'), 'utf8')) as PageTable
-      const manualChunks = chunksByPackage(input, table, `${input}/${bodyModule}`)
+      const manualChunks = chunksByPackage(input, table, { body: `${input}/${bodyModule}`, later: `${input}/${laterModule}` })
       // a group holds what is named into it, not everything its modules import as well
       return { build: { rollupOptions: { output: { manualChunks, onlyExplicitManualChunks: true } } } }
     },

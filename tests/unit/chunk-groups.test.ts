@@ -17,6 +17,8 @@ describe('the chunk a shared module goes into', () => {
     [['entry', page('pagesB/house/rentList')], undefined],
     [[HOME, page('pagesB/house/rentList')], 'home'],
     [['body', page('pages/cart/cart')], 'home-body'],
+    [['body', 'later'], 'home-body'],
+    [['later', page('pagesB/house/rentDetail')], 'home-later'],
     [[page('pagesB/house/rentDetail')], 'pagesB-house-rentDetail'],
     [[page('pagesB/house/rentList'), page('pagesB/house/rentDetail')], 'pagesB-shared'],
     [[page('pages/goodsDetail/goodsDetail'), page('pages/cart/cart')], 'main-shared'],

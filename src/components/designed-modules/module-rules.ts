@@ -51,6 +51,12 @@ export function kindOf(m: DesignedModule): ModuleKind | null {
   return typeof m.type === 'string' && KINDS.has(m.type) ? (m.type as ModuleKind) : null
 }
 
+// drawn by later-module.vue, which the web fetches only when a design uses one of them
+const LATER_KINDS: ReadonlySet<ModuleKind | null> = new Set<ModuleKind>(['duo', 'window', 'tuwen', 'video', 'richText', 'miaosha', 'tuan', 'ranking', 'goods', 'technical'])
+
+/** Whether a module is of a kind that seldom leads a page (see later-module.vue). */
+export const isLater = (m: DesignedModule): boolean => LATER_KINDS.has(kindOf(m))
+
 /** Switches that the server sends as "1" or 1. */
 export const isOne = (v: unknown): boolean => textOf(v) !== '' && Number(v) === 1
 /** A flag that is on when set at all: not empty, not 0, not false. */

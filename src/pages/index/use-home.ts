@@ -59,7 +59,7 @@ export function useHome(parts: Promise<HomeParts>) {
   const nearbyAddress = ref(stored('communityName'))
   const cartCount = ref<number | string>(0)
   const broadcast = shallowRef<BroadcastState>({ list: [], num: 0, currentid: 0, cumulative: 0 })
-  const loadding = ref(false)
+  const loading = ref(false)
   const opacity = ref(1)
   let timer: ReturnType<typeof setInterval> | undefined
   // set once this page relaunches the app: the page is on its way out, and following the home
@@ -190,9 +190,9 @@ export function useHome(parts: Promise<HomeParts>) {
   })
 
   onReachBottom(() => {
-    loadding.value = true
+    loading.value = true
     void feed.loadMore()
-    setTimeout(() => (loadding.value = false), FOOTER_MS)
+    setTimeout(() => (loading.value = false), FOOTER_MS)
   })
 
   // the page file registers these two (see ShareMessage)
@@ -242,7 +242,7 @@ export function useHome(parts: Promise<HomeParts>) {
     nearbyAddress,
     cartCount,
     broadcast,
-    loadding,
+    loading,
     opacity,
     feed,
     selectLocation,
