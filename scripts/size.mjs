@@ -81,7 +81,27 @@ function bodyFiles(root, entry, entryCode) {
   const started = /location\.hash,\(\)=>[\w$]+\(\(\)=>import\("\.\/([^"]+)"\)[^,]*,(\[[^\]]*\])/.exec(entryCode)
   if (!started) return []
   const dir = path.dirname(path.join(root, entry))
-  return [started[1], ...JSON.parse(started[2])].map((file) => path.resolve(dir, file))
+  const body = [started[1], ...JSON.parse(started[2])].map((file) => path.resolve(dir, file))
+  return [...body, ...body.flatMap(laterFiles)]
+}
+
+/**
+ * The designed modules the body draws after the first screen (the home-later chunk and what it
+ * loads): the home page fetches them as soon as its design names one of their kinds.
+ */
+function laterFiles(file) {
+  if (!file.endsWith('.js')) return []
+  const code = fs.readFileSync(file, 'utf8')
+  const list = /viteFileDeps = (\[[^\]]*\])/.exec(code)
+  if (!list) return []
+  const deps = JSON.parse(list[1])
+  const dir = path.dirname(file)
+  const found = []
+  for (const m of code.matchAll(/import\("\.\/([^"]+)"\)[^;]*?__vite__mapDeps\(\[([\d,]*)\]\)/g)) {
+    const files = m[2].split(',').map((i) => deps[Number(i)])
+    if (files.some((f) => /\/home-later-[^/]*\.css$/.test(f))) found.push(m[1], ...files)
+  }
+  return found.map((f) => path.resolve(dir, f))
 }
 
 function gzipKb(file) {
@@ -112,7 +132,7 @@ function firstLoad(root) {
     const body = fs.readFileSync(file)
     return { file: path.relative(root, file), raw: body.length, gzip: zlib.gzipSync(body, { level: 9 }).length, brotli: zlib.brotliCompressSync(body).length }
   })
-  // on the home page its body is in as well
+  // on the home page its body is in as well, and the modules it draws after the first screen
   const shown = new Set([...files, ...bodyFiles(root, entry, entryCode)])
   const taps = TAP_BUDGETS.map(([name, route, maxFiles, maxKb]) => {
     const fetched = routeFiles(root, entry, entryCode, route).filter((f) => !shown.has(f))
