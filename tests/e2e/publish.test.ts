@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser, openApp, stored, calls, waitForCall, callsSettled, loggedInStorage, screenshot, currentRoute, type AppPage, type LoggedCall } from './browser'
-import { seeToast, toastGone, pick as pickIn, goTo, pageReady, view, doubleTap } from './ui'
+import { seeToast, toastGone, pick as pickIn, goTo, pageReady, view, doubleTap, openedBy } from './ui'
 import { ORIGIN } from './env'
 import { PICTURES } from '../support/pictures'
 
@@ -280,12 +280,14 @@ describe('publishing a parking space', () => {
   })
 
   it('goes to the property home on the back arrow of the form', async () => {
-    app = await openApp(browser(), '/pagesB/house/rentList', { storage: { cityName: '广州' } })
+    const menu = 'pagesB/house/add'
+    app = await openApp(browser(), `/${menu}`, { storage: { cityName: '广州' } })
     const { page } = app
-    await view(page, 'pagesB/house/rentList').waitFor()
-    await goTo(page, 'pagesB/house/shopSubmit')
-    // a back tap before the form's script has run gets uni's own back, which relaunches the app's home
+    // opened as a tap opens it, with the menu under it: a page reached by writing the address
+    // shares the menu's history entry, and which of the two uni takes for the top one is a race
+    await view(page, menu).locator('[data-test="menu-entry"]', { hasText: '详情商铺' }).tap()
     const form = await pageReady(page, 'pagesB/house/shopSubmit')
+    expect(await openedBy(page)).toBe('navigateTo')
     await form.locator('.uni-page-head-btn').first().tap()
     await expect.poll(() => currentRoute(page)).toBe(`/${HOME}`)
     expect(await stored(page, 'cityName')).toBe('广州')

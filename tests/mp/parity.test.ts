@@ -27,10 +27,13 @@ beforeAll(async () => {
 afterAll(async () => browser?.close())
 
 /**
- * The text of the H5 page. An H5 build on the mock talks to the origin that serves it, so this
- * suite's mock server serves the build (see the global setup); the rest of the network is closed.
+ * The text of the H5 page once `same` takes it, or as it stands when it has not come to that: a
+ * cold browser may load the first page's code after its frame is drawn and its network is quiet,
+ * before any of its calls have started. An H5 build on the mock talks to the origin that serves
+ * it, so this suite's mock server serves the build (see the global setup); the rest of the
+ * network is closed.
  */
-async function h5Text(route: string, query: string, storage: Map<string, unknown>): Promise<string> {
+async function h5Text(route: string, query: string, storage: Map<string, unknown>, same: (text: string) => boolean): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const mock = new URL(origin)
@@ -50,6 +53,8 @@ async function h5Text(route: string, query: string, storage: Map<string, unknown
     await page.goto(`${origin}/#/${route}${query ? `?${query}` : ''}`)
     const body = page.locator(`uni-page[data-page="${route}"] uni-page-body`)
     await body.waitFor()
+    await settled(page, calls)
+    await vi.waitUntil(async () => same(await body.innerText()), { timeout: 15_000, interval: 50 }).catch(() => undefined)
     await settled(page, calls)
     return await body.innerText()
   } finally {
@@ -102,9 +107,9 @@ describe('the mini program draws the text H5 draws', () => {
     const page = await sim.mount(route, Object.fromEntries(new URLSearchParams(query)))
     const mp = page.text()
     page.unload()
-    const h5 = await h5Text(route, query, fake.storage)
     const known = DIFFERENCES.filter(([r]) => r === route).map(([, text]) => bare(text))
     const without = (text: string): string => known.reduce((t, k) => t.replace(k, ''), bare(text))
+    const h5 = await h5Text(route, query, fake.storage, (text) => without(text) === without(mp))
     expect(without(mp)).not.toBe('')
     expect(without(mp)).toBe(without(h5))
   })
