@@ -89,10 +89,10 @@ function splitRuntime(): Plugin {
       const names = new Set<string>()
       for (const node of ((info.ast as { body?: ImportNode[] } | null)?.body ?? []) as ImportNode[]) {
         if (node.source?.value !== SELF) continue
-        for (const spec of node.specifiers ?? []) {
+        for (const specifier of node.specifiers ?? []) {
           // a namespace or default import takes it all
-          if (spec.type !== 'ImportSpecifier' || !spec.imported) names.add('*')
-          else names.add(spec.imported.name ?? spec.imported.value ?? '*')
+          if (specifier.type !== 'ImportSpecifier' || !specifier.imported) names.add('*')
+          else names.add(specifier.imported.name ?? specifier.imported.value ?? '*')
         }
       }
       if (names.size > 0) runtimeUse.importsOf.set(info.id, names)

@@ -87,9 +87,9 @@ export function crossPackageLoads(root: string): string[] {
   for (const file of filesOf(root, '.js')) {
     const code = fs.readFileSync(path.join(root, file), 'utf8')
     for (const m of code.matchAll(/\brequire\(\s*["']([^"']+)["']\s*\)/g)) {
-      const spec = m[1] as string
-      if (!spec.startsWith('.') && !spec.startsWith('/')) continue
-      const target = posix(spec.startsWith('/') ? spec.slice(1) : path.posix.join(path.posix.dirname(file), spec))
+      const source = m[1] as string
+      if (!source.startsWith('.') && !source.startsWith('/')) continue
+      const target = posix(source.startsWith('/') ? source.slice(1) : path.posix.join(path.posix.dirname(file), source))
       const withExt = target.endsWith('.js') ? target : `${target}.js`
       if (!fs.existsSync(path.join(root, withExt))) faults.push(`${file} requires ${withExt}, which is not in the build`)
       else rule(file, withExt, 'requires')

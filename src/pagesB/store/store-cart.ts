@@ -105,7 +105,7 @@ export function valueText(v: StoreAttributeValue): string {
 }
 
 /**
- * A value tag of the dialog: its text, then "￥" and the price with two decimals (a spec's
+ * A value tag of the dialog: its text, then "￥" and the price with two decimals (an option's
  * prices are money texts, "10.00" even when the server sends 10). A base value always shows
  * its full price; a group value only when it adds something.
  */

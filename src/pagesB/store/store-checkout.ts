@@ -31,7 +31,7 @@ export function cartAddBody(sid: string, l: CheckoutLine): Record<string, unknow
   return { sid, goodsId: l.id, quantity: l.count, price: l.price, sku: l.specss ?? '', ...(l.changeSpecs ? { changeSpecs: l.changeSpecs } : {}), type: TAKEOUT }
 }
 
-/** A spec line's choices on the checkout: the base value, then the group choices as a list. */
+/** A cart line's option choices on the checkout: the base value, then the group choices as a list. */
 export function lineChoices(l: CheckoutLine): string {
   const groups = l.specss && l.specss.length > 0 ? JSON.stringify(l.specss) : ''
   return [l.changeSpecs ?? '', groups].filter((t) => t !== '').join(' ')
