@@ -3,16 +3,12 @@
 // loading with one page beneath, it relaunches the home page ("/"), and the member loses the
 // page they came from. Such a tap goes one page back in the history instead, as it does once
 // the page has started.
-
-/** The route shown, without its query: '' when the address names none. */
-function shownRoute(hash: string): string {
-  return decodeURIComponent(hash.replace(/^#\/?/, '')).split('?', 1)[0] ?? ''
-}
+import { hashRoute } from '@/utils/route'
 
 /** Whether the route shown is not the page on top of the stack: its script is still on its way. */
 export function pageStillLoading(hash: string, stack: readonly { route?: string }[]): boolean {
   const top = stack[stack.length - 1]
-  const shown = shownRoute(hash)
+  const shown = decodeURIComponent(hashRoute(hash).path)
   return top?.route !== undefined && shown !== '' && shown !== top.route
 }
 

@@ -14,6 +14,12 @@ export function buildRoute(path: string, query: Query = {}): string {
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
+/** What a hash-router address ('#/pages/x/y?a=1') shows: its route without the leading '/', and its query. */
+export function hashRoute(hash: string): { path: string; search: string } {
+  const [path = '', search = ''] = hash.replace(/^#\/?/, '').split('?', 2)
+  return { path, search }
+}
+
 /** A query value as text, '' when missing. */
 export function queryText(query: Record<string, string | undefined> | undefined, key: string): string {
   return textOf(query?.[key])

@@ -5,14 +5,14 @@ import type { ResponseEnvelope } from '@/common/request'
 import { designedPage, type DesignedPage } from '@/records/designed-page'
 import { ROUTES } from '@/routes'
 import { textOf } from '@/utils/util'
+import { hashRoute } from '@/utils/route'
 
 let started: { id: string; answer: Promise<ResponseEnvelope<DesignedPage | null>> } | undefined
 
 /** The home route's query when the address opens the home page (the hash router's '#/…'); else null. */
 export function homeQueryOf(hash: string): URLSearchParams | null {
-  const route = hash.replace(/^#/, '')
-  const [path = '', search = ''] = route.split('?', 2)
-  return path === '' || path === '/' || path === ROUTES.home ? new URLSearchParams(search) : null
+  const { path, search } = hashRoute(hash)
+  return path === '' || `/${path}` === ROUTES.home ? new URLSearchParams(search) : null
 }
 
 /** Starts the home page's designed page and body when the app opens on it. */
